@@ -21,10 +21,18 @@ export interface Transition<E, S> {
   readonly nextState: S;
 }
 
+/** What views and observers see of a Bloc. */
+export interface StateSource<S> {
+  readonly name: string;
+  readonly state: S;
+  readonly stream: Observable<S>;
+  close(): Promise<void>;
+}
+
 export interface BlocObserver {
-  onEvent?(bloc: Bloc<object, unknown>, event: unknown): void;
-  onTransition?(bloc: Bloc<object, unknown>, transition: Transition<unknown, unknown>): void;
-  onError?(bloc: Bloc<object, unknown>, error: unknown, stackTrace: string | undefined): void;
+  onEvent?(bloc: StateSource<unknown>, event: unknown): void;
+  onTransition?(bloc: StateSource<unknown>, transition: Transition<unknown, unknown>): void;
+  onError?(bloc: StateSource<unknown>, error: unknown, stackTrace: string | undefined): void;
 }
 
 type EventType<T> = abstract new (...args: never[]) => T;
@@ -54,13 +62,13 @@ export const restartable =
 export const debounce =
   <E>(ms: number): Transformer<E> =>
   (events, run) =>
-    events.pipe(distinctUntilChanged(valueEquals), debounceTime(ms), switchMap(run));
+    events.pipe(distinctUntilChanged<E>(valueEquals), debounceTime(ms), switchMap(run));
 
 /**
  * A state machine: events in, immutable states out. A state equal to the current one is not
  * emitted again (after the first emission).
  */
-export abstract class Bloc<E extends object, S> {
+export abstract class Bloc<E extends object, S> implements StateSource<S> {
   /** Installed once at start-up; sees every event, transition and error of every Bloc. */
   static observer: BlocObserver = {};
 
@@ -111,7 +119,7 @@ export abstract class Bloc<E extends object, S> {
       this.reportError(new Error(`${this.name}: cannot add ${String(event)} after close`));
       return;
     }
-    Bloc.observer.onEvent?.(this as Bloc<object, unknown>, event);
+    Bloc.observer.onEvent?.(this, event);
     const registration = this.registrations.find((r) => event instanceof r.type);
     if (!registration) {
       this.reportError(new Error(`${this.name}: no handler for ${String(event)}`));
@@ -137,7 +145,7 @@ export abstract class Bloc<E extends object, S> {
 
   private reportError(error: unknown): void {
     const stack = error instanceof Error ? error.stack : undefined;
-    Bloc.observer.onError?.(this as Bloc<object, unknown>, error, stack);
+    Bloc.observer.onError?.(this, error, stack);
   }
 
   private run<T extends E>(event: T, handler: EventHandler<T, S>): Observable<void> {
@@ -174,7 +182,7 @@ export abstract class Bloc<E extends object, S> {
   private emitState(event: E, next: S): void {
     if (this._emitted && valueEquals(this._state, next)) return;
     const transition: Transition<E, S> = { event, currentState: this._state, nextState: next };
-    Bloc.observer.onTransition?.(this as Bloc<object, unknown>, transition);
+    Bloc.observer.onTransition?.(this, transition);
     this._state = next;
     this._emitted = true;
     this.states.next(next);

@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Bloc } from './Bloc';
+import type { StateSource } from './Bloc';
 
-type AnyBloc = Bloc<object, unknown>;
+type AnyBloc = StateSource<unknown>;
 type BlocKey<B> = abstract new (...args: never[]) => B;
 
 const BlocScope = createContext<ReadonlyMap<unknown, AnyBloc>>(new Map());
 
 /** The Bloc's current state; the component re-renders on every emitted state. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (onChange) => {
       const subscription = bloc.stream.subscribe(onChange);
@@ -42,7 +42,7 @@ export function useMaybeBloc<B>(key: BlocKey<B>): B | undefined {
  * one-shot effects.
  */
 export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   listener: (state: S) => void,
   when: (previous: S, current: S) => boolean = () => true,
 ): void {

@@ -1,0 +1,41 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { adminPlugin, installFaults } from './admin/index';
+import { revivePlugin } from './ads/index';
+import { apiPlugin } from './api/index';
+import { createContext, type ServerContext } from './context';
+import { idpPlugin } from './idp/index';
+import { pushPlugin } from './push/index';
+import type { ServerSettings } from './settings';
+import { trackingPlugin } from './tracking/index';
+
+/** Builds the demo back end: the services the app talks to, and the built app on "/". */
+export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const ctx = createContext(settings);
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  installFaults(app, ctx);
+
+  await app.register(async (scope) => idpPlugin(scope, ctx), { prefix: '/idp' });
+  await app.register(async (scope) => apiPlugin(scope, ctx), { prefix: '/api' });
+  await app.register(async (scope) => revivePlugin(scope, ctx), { prefix: '/revive' });
+  await app.register(async (scope) => trackingPlugin(scope, ctx), { prefix: '/matomo' });
+  await app.register(async (scope) => pushPlugin(scope, ctx), { prefix: '/push' });
+  if (settings.adminEnabled) await app.register(async (scope) => adminPlugin(scope, ctx), { prefix: '/admin' });
+
+  const index = path.join(settings.distDir, 'index.html');
+  if (existsSync(index)) {
+    await app.register(fastifyStatic, { root: settings.distDir, wildcard: false, index: ['index.html'] });
+    // History fallback: deep links such as /edition/12 load the app, which opens the route itself.
+    app.setNotFoundHandler((request, reply) => {
+      const servicePrefix = /^\/(api|idp|revive|matomo|push|admin)(\/|$)/;
+      if (request.method === 'GET' && !servicePrefix.test(request.url) && !path.extname(request.url.split('?')[0])) {
+        return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
+      }
+      return reply.code(404).send({ message: 'Die angeforderte Ressource wurde nicht gefunden.' });
+    });
+  }
+  app.addHook('onClose', async () => ctx.db.close());
+  return { app, ctx };
+}

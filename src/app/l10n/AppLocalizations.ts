@@ -1,0 +1,70 @@
+/**
+ * The German text table. The app speaks German only; every screen takes its texts from here.
+ * Keys follow the screen they belong to ("login_…", "edition_…").
+ */
+export class AppLocalizations {
+  static readonly localeName = 'de';
+
+  static isSupported(languageCode: string): boolean {
+    return languageCode === 'de';
+  }
+
+  static load(languageCode: string): AppLocalizations {
+    if (!AppLocalizations.isSupported(languageCode)) {
+      throw new Error(
+        `AppLocalizations.delegate failed to load unsupported locale "${languageCode}". ` +
+          'This is likely an issue with the localizations generation tool.',
+      );
+    }
+    return de;
+  }
+
+  // General
+  readonly general_retry = 'Erneut versuchen';
+  readonly general_yes = 'Ja';
+  readonly general_no = 'Nein';
+  readonly general_ok = 'OK';
+  readonly general_cancel = 'Abbrechen';
+  readonly general_close = 'Schließen';
+  readonly general_no_connection = 'Sie sind zur Zeit nicht mit dem Internet verbunden.';
+  readonly general_loading = 'Wird geladen …';
+  readonly general_open_in_other_tab =
+    'Die App ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab oder laden Sie diese Seite neu.';
+
+  // [login] entries of the login screen
+  // [home] entries of the home screen, drawer and editions overview
+  // [viewer] entries of the edition screen and viewer
+  // [article] entries of the article screen
+
+  // Parameterised entries
+  profile_login_name_text(name: string, id: string): string {
+    return `Sie sind angemeldet als <b>${name} (${id})</b>`;
+  }
+  profile_service_abo_id_title(id: string): string {
+    return `Abo-ID: ${id}`;
+  }
+  staticPage_errorScreenLabel(title: string): string {
+    return `${title} konnten nicht geladen werden`;
+  }
+  edition_inserts_found(count: string): string {
+    return `${count} aktuelle Beilagen verfügbar`;
+  }
+  edition_issue_date_title(date: string, page: string, count: string): string {
+    return `${date} (Seite ${page} von ${count})`;
+  }
+  editions_overview_inserts(count: number): string {
+    return `+ ${count} aktuelle Beilagen`;
+  }
+  version(version: string): string {
+    return `Version: ${version}`;
+  }
+}
+
+const de = new AppLocalizations();
+
+/** `AppLocalizations.of(context)`: the table is the same for every view. */
+export function useL10n(): AppLocalizations {
+  return de;
+}
+
+export const l10n: AppLocalizations = de;

@@ -1,0 +1,104 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Analytics } from '../analytics/Analytics';
+import { Consent } from '../consent/Consent';
+import { Layout } from '../layout/Layout';
+import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/react';
+import { useIoC, useResolve } from '../../core/container/IoC';
+import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
+import { HomePage } from '../../pages/home/HomePage';
+import { LoginPage } from '../../pages/login/LoginPage';
+import { SplashPage } from '../../pages/splash/SplashPage';
+import { PlatformToken } from '../../bootstrap/tokens';
+import { RootBloc } from './RootBloc';
+import { AppStarted } from './RootEvents';
+import {
+  RootStateAuthenticated,
+  RootStateUnauthenticated,
+  RootStateUninitialized,
+  type RootState,
+} from './RootStates';
+
+const FADE_MS = 400;
+
+function pageForState(state: RootState, analytics: Analytics): { key: string; page: ReactNode } {
+  if (state instanceof RootStateAuthenticated) return { key: 'home', page: <HomePage /> };
+  if (state instanceof RootStateUnauthenticated) {
+    analytics.currentScreen('LoginPage');
+    return { key: 'login', page: <LoginPage message={state.message} /> };
+  }
+  return { key: 'splash', page: <SplashPage /> };
+}
+
+/** Cross-fades from the previous page to the next in 400 ms. */
+function CrossFade(props: { pageKey: string; children: ReactNode }): ReactNode {
+  const [layers, setLayers] = useState([{ key: props.pageKey, node: props.children }]);
+  const last = useRef(props.pageKey);
+  useEffect(() => {
+    if (last.current === props.pageKey) {
+      setLayers((current) => current.map((l) => (l.key === props.pageKey ? { ...l, node: props.children } : l)));
+      return;
+    }
+    last.current = props.pageKey;
+    setLayers((current) => [...current.filter((l) => l.key !== props.pageKey).slice(-1), { key: props.pageKey, node: props.children }]);
+    const timer = setTimeout(() => setLayers((current) => current.slice(-1)), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [props.pageKey, props.children]);
+  return (
+    <>
+      {layers.map((layer, index) => (
+        <Box
+          key={layer.key}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            animation: index === layers.length - 1 && layers.length > 1 ? `root-fade ${FADE_MS}ms ease-in-out` : 'none',
+            '@keyframes root-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+          }}
+        >
+          {layer.node}
+        </Box>
+      ))}
+    </>
+  );
+}
+
+/** The root view: feeds the root state machine and shows splash, login or home. */
+export function AppRoot(): ReactNode {
+  const ioc = useIoC();
+  const bloc = useResolve(RootBloc);
+  const analytics = useResolve(Analytics);
+  const onboarding = useResolve(OnboardingSlidesRepository);
+  const state = useBlocState(bloc);
+
+  if (state instanceof RootStateUninitialized) {
+    const screen = ioc.resolve(PlatformToken).screen.size();
+    // Sent on every build while uninitialised; the Bloc acts on the first only.
+    queueMicrotask(() => bloc.add(new AppStarted(Layout.from(screen).deviceType)));
+  }
+
+  useBlocListener(
+    bloc,
+    () => {
+      void (async () => {
+        await Consent.handleConsent(false);
+        const slides = await onboarding.getUnseenOnboardingSlides();
+        if (slides.length > 0) {
+          // The onboarding dialog opens here once its screen exists.
+        }
+      })();
+    },
+    (_previous, current) => current instanceof RootStateAuthenticated,
+  );
+
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  const { key, page } = pageForState(state, analytics);
+  return (
+    <BlocProvider bloc={bloc}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <CrossFade pageKey={key}>{page}</CrossFade>
+      </Box>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,44 @@
+import { createRoot } from 'react-dom/client';
+import { App } from '../app/App';
+import { AppConfig, appConfig } from '../app/config/AppConfig';
+import { TenantDetails } from '../app/config/TenantDetails';
+import { Consent } from '../app/consent/Consent';
+import { Bloc } from '../core/bloc/Bloc';
+import { IoC, IoCWrapper } from '../core/container/IoC';
+import { Logger } from '../core/logging/Logger';
+import { NotificationsService } from '../data/service/NotificationsService';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { Bootstrap } from './Bootstrap';
+import { SimpleBlocDelegate } from './SimpleBlocDelegate';
+import { configureLogger } from './configureLogger';
+
+/** Start-up, strictly in this order; steps up to the audio set-up are not guarded. */
+export async function mainDelegate(platform: PlatformServices, rootElement: HTMLElement): Promise<void> {
+  const { startup } = platform;
+  startup.ensureInitialized();
+  await startup.initializePushCore();
+  await startup.initializeDownloadManager({ debug: false, checkCertificates: true });
+  startup.initializeTimeZones();
+  await startup.initializeTracker(appConfig.matomo.siteId, `${appConfig.matomo.trackingUrl}/piwik.php`);
+  void Consent.initialize(appConfig.consent.settingsId).catch((error: unknown) =>
+    console.log(`Consent initialisation failed: ${String(error)}`),
+  );
+  const { packageName } = await startup.packageInfo();
+  await startup.initializeBackgroundAudio(packageName);
+
+  Bloc.observer = new SimpleBlocDelegate(new Logger('_SimpleBlocDelegate'));
+  configureLogger();
+  const container = Bootstrap.setup(platform);
+  container.registerSingleton(AppConfig, () => appConfig);
+  container.registerSingleton(TenantDetails, (c) => c.resolve(AppConfig).tenantDetails);
+  void container
+    .resolve(NotificationsService)
+    .init()
+    .catch((error: unknown) => console.log(`Notification set-up failed: ${String(error)}`));
+
+  createRoot(rootElement).render(
+    <IoCWrapper ioc={new IoC(container)}>
+      <App />
+    </IoCWrapper>,
+  );
+}

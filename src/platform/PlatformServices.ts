@@ -1,0 +1,17 @@
+import type { OrientationControl } from '../app/root/RootBloc';
+import type { HistoryPort } from './history/BrowserHistory';
+import type { ScreenInfo } from './screen/ScreenInfo';
+import type { PlatformStartup } from './startup/PlatformStartup';
+
+/**
+ * Everything the app takes from the browser (or a native shell), handed to the container in one
+ * record so that tests and a native shell can swap any of it.
+ */
+export interface PlatformServices {
+  readonly startup: PlatformStartup;
+  readonly screen: ScreenInfo;
+  readonly history: HistoryPort;
+  readonly orientation: OrientationControl;
+  // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
+  // tracker, URL launcher, PDF renderer.
+}

@@ -1,0 +1,15 @@
+import type { PlatformServices } from './PlatformServices';
+import { browserHistory } from './history/BrowserHistory';
+import { browserOrientation } from './orientation/Orientation';
+import { browserScreenInfo } from './screen/ScreenInfo';
+import { browserPlatformStartup } from './startup/PlatformStartup';
+
+/** The adapters of a browser run. */
+export function browserPlatform(): PlatformServices {
+  return {
+    startup: browserPlatformStartup,
+    screen: browserScreenInfo,
+    history: browserHistory,
+    orientation: browserOrientation,
+  };
+}

@@ -1,0 +1,59 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Navigator } from '../app/navigation/Navigator';
+import type { IoC } from '../core/container/IoC';
+
+/**
+ * Content screens open as full-screen dialogs over the home page, each in a page frame with the
+ * footer (the audio player bar) at the bottom. `ioc` stands for the view context.
+ */
+export function openDialog<R = unknown>(ioc: IoC, name: string, path: string | undefined, page: () => ReactNode): Promise<R | undefined> {
+  const navigator = ioc.resolve(Navigator);
+  // [home] the page frame with the footer
+  return navigator.push<R>({ kind: 'dialog', name, path }, () => <DialogFrame>{page()}</DialogFrame>);
+}
+
+function DialogFrame(props: { children: ReactNode }): ReactNode {
+  return <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{props.children}</Box>;
+}
+
+/** Shown by screens whose build has not landed yet. */
+function NotYetAvailable(props: { title: string }): ReactNode {
+  return (
+    <Box sx={{ p: 4, textAlign: 'center' }}>
+      <Typography variant="h6">{props.title}</Typography>
+      <Typography color="text.secondary">Diese Ansicht steht in dieser Version noch nicht zur Verfügung.</Typography>
+    </Box>
+  );
+}
+
+export function openEdition(ioc: IoC, editionId: number, pageNumber?: number): Promise<void> {
+  // [viewer] EditionPage
+  void pageNumber;
+  return openDialog(ioc, 'EditionPage', `/edition/${editionId}`, () => <NotYetAvailable title="Ausgabe" />).then(() => undefined);
+}
+
+export function openArticle(ioc: IoC, articleId: number): Promise<void> {
+  // [article] ArticlePage
+  return openDialog(ioc, 'ArticlePage', `/article/${articleId}`, () => <NotYetAvailable title="Artikel" />).then(() => undefined);
+}
+
+export function openInsert(ioc: IoC, insertId: number, insertTitle?: string): Promise<void> {
+  return openDialog(ioc, 'InsertPage', `/insert/${insertId}`, () => <NotYetAvailable title={insertTitle ?? 'Beilage'} />).then(
+    () => undefined,
+  );
+}
+
+export function openEditionInPdfViewer(ioc: IoC, editionId: number): Promise<void> {
+  return openDialog(ioc, 'EditionPdfViewerPage', `/edition/${editionId}/pdf`, () => <NotYetAvailable title="PDF-Ansicht" />).then(
+    () => undefined,
+  );
+}
+
+/** Resolves with the zero-based index of the chosen page, or undefined. */
+export function openEditionPreview(ioc: IoC, edition: { id: number }): Promise<number | undefined> {
+  // [viewer] track openThumbnails, then EditionPreviewPage
+  return openDialog<number>(ioc, 'EditionPreviewPage', `/edition/${edition.id}/preview`, () => (
+    <NotYetAvailable title="Seitenübersicht" />
+  ));
+}

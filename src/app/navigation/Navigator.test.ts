@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHistory } from '../../platform/history/BrowserHistory';
+import { Navigator } from './Navigator';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  const history = new MemoryHistory();
+  const navigator = new Navigator(history);
+  navigator.setRoot(() => null, 'root');
+  const names = () => navigator.current.map((r) => r.name);
+  return { history, navigator, names };
+}
+
+describe('Navigator', () => {
+  it('the browser back button pops the top dialog and resolves it with nothing', async () => {
+    const { history, navigator, names } = setup();
+    const result = navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => null);
+    void navigator.push({ kind: 'dialog', name: 'ArticlePage' }, () => null);
+    history.userBack();
+    await tick();
+    expect(names()).toEqual(['root', 'EditionPage']);
+    history.userBack();
+    await tick();
+    expect(names()).toEqual(['root']);
+    expect(await result).toBeUndefined();
+  });
+
+  it('pop resolves with its result and is not undone by its own history event', async () => {
+    const { navigator, names } = setup();
+    void navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => null);
+    const preview = navigator.push<number>({ kind: 'dialog', name: 'EditionPreviewPage' }, () => null);
+    navigator.pop(4);
+    await tick();
+    expect(await preview).toBe(4);
+    expect(names()).toEqual(['root', 'EditionPage']);
+  });
+
+  it('popToRoot closes dialogs over dialogs and never the root', async () => {
+    const { navigator, names } = setup();
+    void navigator.push({ kind: 'dialog', name: 'A' }, () => null);
+    void navigator.push({ kind: 'dialog', name: 'B' }, () => null);
+    navigator.popToRoot();
+    await tick();
+    expect(names()).toEqual(['root']);
+    navigator.pop();
+    expect(names()).toEqual(['root']);
+  });
+
+  it('tells observers of pushes and pops', async () => {
+    const { navigator, history } = setup();
+    const seen: string[] = [];
+    navigator.addObserver({
+      didPush: (r, p) => seen.push(`push ${r.name} over ${p?.name}`),
+      didPop: (r, p) => seen.push(`pop ${r.name} to ${p?.name}`),
+    });
+    void navigator.push({ kind: 'dialog', name: 'A' }, () => null);
+    history.userBack();
+    await tick();
+    expect(seen).toEqual(['push A over root', 'pop A to root']);
+  });
+});

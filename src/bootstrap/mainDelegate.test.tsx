@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Level, Logger } from '../core/logging/Logger';
+import { MemoryHistory } from '../platform/history/BrowserHistory';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { mainDelegate } from './mainDelegate';
+
+afterEach(() => {
+  Logger.root.level = Level.INFO;
+});
+
+function fakePlatform(calls: string[]): PlatformServices {
+  const step = (name: string) => async () => void calls.push(name);
+  return {
+    startup: {
+      ensureInitialized: () => void calls.push('binding'),
+      initializePushCore: step('push core'),
+      initializeDownloadManager: async (o) => void calls.push(`download manager debug=${o.debug} certs=${o.checkCertificates}`),
+      initializeTimeZones: () => void calls.push('time zones'),
+      initializeTracker: async (siteId, endpoint) => void calls.push(`tracker ${siteId} ${endpoint}`),
+      initializeBackgroundAudio: async (channel) => void calls.push(`audio ${channel}`),
+      packageInfo: async () => ({ packageName: 'de.test.app', version: '1.2.3' }),
+    },
+    screen: {
+      size: () => ({ width: 390, height: 844 }),
+      subscribe: () => () => undefined,
+      devicePixelRatio: () => 2,
+      prefersDark: () => false,
+      subscribeColorScheme: () => () => undefined,
+    },
+    history: new MemoryHistory(),
+    orientation: { setPreferredOrientations: async () => undefined },
+  };
+}
+
+describe('mainDelegate', () => {
+  it('initialises the platform in its fixed order before the app view starts', async () => {
+    const calls: string[] = [];
+    const root = document.createElement('div');
+    document.body.append(root);
+    await mainDelegate(fakePlatform(calls), root);
+    expect(calls).toEqual([
+      'binding',
+      'push core',
+      'download manager debug=false certs=true',
+      'time zones',
+      'tracker 3 /matomo/piwik.php',
+      'audio de.test.app',
+    ]);
+  });
+});

@@ -1,0 +1,138 @@
+/**
+ * The one door to the REST back end.
+ *
+ *   const http = container.resolve(DuvoHttpClient);
+ *   const edition = await http.requestObject(Endpoints.editionById(12), Edition.fromJson);
+ *   const list = await http.requestArray(Endpoints.allEditions, ListEdition.fromJson);
+ *   const date = await http.request<string>(Endpoints.latestDate);
+ *   const maybe = await http.tryRequestObject(Endpoints.createBookmark(pageId, editionId), Bookmark.fromJson);
+ *
+ * Every failure leaves as a typed error of `./errors`: `NetworkError` (unreachable after all
+ * attempts, or 30 s passed), `UnauthorizedError`, `NotFoundError`, `ValidationError`,
+ * `InvalidResultError` or a plain `ApiError`.
+ */
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { Endpoint } from './Endpoint';
+import { ApiError, InvalidResultError, NetworkError, UnauthorizedError } from './errors';
+import { retry, type RetryConfig } from './retry';
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+/** Reads one record from its JSON object; throws when the object does not hold one. */
+export type JsonReader<T> = (json: JsonObject) => T;
+
+export interface RequestOptions {
+  /** Aborting ends the call with `NetworkError`. */
+  readonly signal?: AbortSignal;
+}
+
+export interface DuvoHttpClientConfig {
+  /** All attempts and pauses together. */
+  readonly timeBoundMs?: number;
+  readonly retry?: Omit<RetryConfig, 'signal'>;
+}
+
+const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Only transport failures without any answer are worth another attempt. */
+const isTransportFailureWithoutResponse = (failure: unknown): boolean =>
+  isAxiosError(failure) && failure.response === undefined && !(failure.cause instanceof UnauthorizedError);
+
+export class DuvoHttpClient {
+  static readonly typeName = 'DuvoHttpClient';
+
+  private readonly timeBoundMs: number;
+
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly config: DuvoHttpClientConfig = {},
+  ) {
+    this.timeBoundMs = config.timeBoundMs ?? 30_000;
+  }
+
+  /** The decoded JSON body as it came (object, array, string or number). */
+  async request<T>(endpoint: Endpoint, options: RequestOptions = {}): Promise<T> {
+    const controller = new AbortController();
+    const onCallerAbort = (): void => controller.abort();
+    options.signal?.addEventListener('abort', onCallerAbort, { once: true });
+    if (options.signal?.aborted) controller.abort();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new NetworkError());
+      }, this.timeBoundMs);
+    });
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await Promise.race([
+        retry(
+          () =>
+            this.client.request<unknown>({
+              method: endpoint.method,
+              url: endpoint.path,
+              params: endpoint.queryParameters,
+              data: endpoint.data,
+              headers: endpoint.data ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined,
+              signal: controller.signal,
+            }),
+          isTransportFailureWithoutResponse,
+          { ...this.config.retry, signal: controller.signal },
+        ),
+        bound,
+      ]);
+    } catch (failure) {
+      throw DuvoHttpClient.convert(failure);
+    } finally {
+      clearTimeout(timer);
+      options.signal?.removeEventListener('abort', onCallerAbort);
+    }
+    const body = response.data;
+    if (body === null || body === undefined) throw new InvalidResultError();
+    return body as T;
+  }
+
+  /** The body must be a JSON object, read with `fromJson`. */
+  async requestObject<T>(endpoint: Endpoint, fromJson: JsonReader<T>, options?: RequestOptions): Promise<T> {
+    const body = await this.request<unknown>(endpoint, options);
+    return DuvoHttpClient.readObject(body, fromJson);
+  }
+
+  /** The body must be a JSON array of objects, each read with `fromJson`, in order. */
+  async requestArray<T>(endpoint: Endpoint, fromJson: JsonReader<T>, options?: RequestOptions): Promise<readonly T[]> {
+    const body = await this.request<unknown>(endpoint, options);
+    if (!Array.isArray(body)) throw new InvalidResultError();
+    return Object.freeze(body.map((item: unknown) => DuvoHttpClient.readObject(item, fromJson)));
+  }
+
+  /** Like `requestObject`, but an unreadable body gives `undefined`; call failures still fail. */
+  async tryRequestObject<T>(endpoint: Endpoint, fromJson: JsonReader<T>, options?: RequestOptions): Promise<T | undefined> {
+    const body = await this.request<unknown>(endpoint, options);
+    try {
+      return DuvoHttpClient.readObject(body, fromJson);
+    } catch (error) {
+      if (error instanceof InvalidResultError) return undefined;
+      throw error;
+    }
+  }
+
+  private static readObject<T>(body: unknown, fromJson: JsonReader<T>): T {
+    if (!isJsonObject(body)) throw new InvalidResultError();
+    try {
+      return fromJson(body);
+    } catch {
+      // The reader's own complaint is not what the caller needs: the answer was not the record.
+      throw new InvalidResultError();
+    }
+  }
+
+  /** Every failure of a call, as one of the app's error types. */
+  static convert(failure: unknown): Error {
+    if (failure instanceof NetworkError) return failure;
+    if (isAxiosError(failure)) {
+      if (failure.cause instanceof UnauthorizedError) return failure.cause;
+      if (failure.response === undefined) return new NetworkError();
+    }
+    return ApiError.from(failure);
+  }
+}

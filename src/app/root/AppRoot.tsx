@@ -21,12 +21,9 @@ import {
 
 const FADE_MS = 400;
 
-function pageForState(state: RootState, analytics: Analytics): { key: string; page: ReactNode } {
+function pageForState(state: RootState): { key: string; page: ReactNode } {
   if (state instanceof RootStateAuthenticated) return { key: 'home', page: <HomePage /> };
-  if (state instanceof RootStateUnauthenticated) {
-    analytics.currentScreen('LoginPage');
-    return { key: 'login', page: <LoginPage message={state.message} /> };
-  }
+  if (state instanceof RootStateUnauthenticated) return { key: 'login', page: <LoginPage message={state.message} /> };
   return { key: 'splash', page: <SplashPage /> };
 }
 
@@ -91,9 +88,14 @@ export function AppRoot(): ReactNode {
     (_previous, current) => current instanceof RootStateAuthenticated,
   );
 
+  // Reported once per entry into the login screen, not on every render.
+  useEffect(() => {
+    if (state instanceof RootStateUnauthenticated) analytics.currentScreen('LoginPage');
+  }, [state, analytics]);
+
   useEffect(() => () => void bloc.close(), [bloc]);
 
-  const { key, page } = pageForState(state, analytics);
+  const { key, page } = pageForState(state);
   return (
     <BlocProvider bloc={bloc}>
       <Box sx={{ position: 'absolute', inset: 0 }}>

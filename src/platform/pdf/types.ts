@@ -1,0 +1,47 @@
+/** Size of a page in PDF units (points) at scale 1. */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The part of the scaled page to draw, in device pixels of the scaled page. */
+export interface PdfRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PdfRenderRequest {
+  readonly canvas: HTMLCanvasElement;
+  /** Device pixels per PDF unit. */
+  readonly scale: number;
+  /** Only this part of the page; the canvas is sized to it. The whole page when absent. */
+  readonly region?: PdfRegion;
+  readonly signal?: AbortSignal;
+}
+
+export interface PdfPageHandle {
+  readonly size: PdfPageSize;
+  /** Draws into `canvas` (resizing it); rejects with an `AbortError` when `signal` aborts. */
+  render(request: PdfRenderRequest): Promise<void>;
+}
+
+export interface PdfDocumentHandle {
+  readonly pageCount: number;
+  /** Zero-based page index. */
+  getPage(index: number): Promise<PdfPageHandle>;
+  destroy(): Promise<void>;
+}
+
+/** Opens PDF documents and renders their pages into canvases. */
+export interface PdfRenderer {
+  open(data: Uint8Array): Promise<PdfDocumentHandle>;
+}
+
+export class PdfRenderError extends Error {
+  override readonly name = 'PdfRenderError';
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+  }
+}

@@ -1,4 +1,5 @@
 import { Analytics } from '../app/analytics/Analytics';
+import { AnalyticsRouteObserver } from '../app/analytics/AnalyticsRouteObserver';
 import { AppConfig } from '../app/config/AppConfig';
 import { Navigator } from '../app/navigation/Navigator';
 import type { Container } from '../core/container/Container';
@@ -14,7 +15,16 @@ export const AppModule = {
 };
 
 function _configureAnalytics(container: Container): void {
-  container.registerSingleton(Analytics, (c) => new Analytics(c.resolve(AppConfig).matomo.enabled));
+  container.registerSingleton(Analytics, (c) => {
+    const analytics = new Analytics(c.resolve(AppConfig).matomo.enabled, c.resolve(PlatformToken).tracker);
+    void analytics.appOpen();
+    return analytics;
+  });
+  container.registerSingleton(AnalyticsRouteObserver, (c) => {
+    const observer = new AnalyticsRouteObserver(c.resolve(Analytics));
+    c.resolve(Navigator).addObserver(observer);
+    return observer;
+  });
 }
 
 function _configureNavigatorKey(container: Container): void {

@@ -2,6 +2,7 @@ import type { OrientationControl } from '../app/root/RootBloc';
 import type { HistoryPort } from './history/BrowserHistory';
 import type { ScreenInfo } from './screen/ScreenInfo';
 import type { PlatformStartup } from './startup/PlatformStartup';
+import type { Tracker } from './tracker/types';
 
 /**
  * Everything the app takes from the browser (or a native shell), handed to the container in one
@@ -12,6 +13,7 @@ export interface PlatformServices {
   readonly screen: ScreenInfo;
   readonly history: HistoryPort;
   readonly orientation: OrientationControl;
+  readonly tracker: Tracker;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

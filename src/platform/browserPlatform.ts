@@ -3,6 +3,7 @@ import { browserHistory } from './history/BrowserHistory';
 import { browserOrientation } from './orientation/Orientation';
 import { browserScreenInfo } from './screen/ScreenInfo';
 import { browserPlatformStartup } from './startup/PlatformStartup';
+import { browserTracker } from './tracker/browserTracker';
 
 /** The adapters of a browser run. */
 export function browserPlatform(): PlatformServices {
@@ -11,5 +12,6 @@ export function browserPlatform(): PlatformServices {
     screen: browserScreenInfo,
     history: browserHistory,
     orientation: browserOrientation,
+    tracker: browserTracker(),
   };
 }

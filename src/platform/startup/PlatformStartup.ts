@@ -1,3 +1,5 @@
+import { browserTracker } from '../tracker/browserTracker';
+
 /**
  * The platform services that start-up initialises in a fixed order. In the browser most of them
  * need little: the service worker, the file system and the media session are ready when asked.
@@ -31,7 +33,9 @@ export const browserPlatformStartup: PlatformStartup = {
     // The browser's Intl carries the zone database; fail early if Berlin time cannot be had.
     new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin' }).format(0);
   },
-  async initializeTracker() {},
+  async initializeTracker(siteId, trackingEndpoint) {
+    await browserTracker().initialize(siteId, trackingEndpoint);
+  },
   async initializeBackgroundAudio() {},
   async packageInfo() {
     return { packageName: 'de.duvo.epaper', version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0' };

@@ -1,0 +1,34 @@
+/** The analytics tracker client: queues what it is given and sends it on its own. */
+export interface Tracker {
+  /** Points the tracker at `trackingEndpoint` (".../piwik.php") for `siteId`; sending starts here. */
+  initialize(siteId: number, trackingEndpoint: string): Promise<void>;
+  /** Queues a screen view; resolves once queued, never with a send failure. */
+  trackScreen(name: string): Promise<void>;
+  /** Queues an event; resolves once queued, never with a send failure. */
+  trackEvent(category: string, action: string, name: string): Promise<void>;
+}
+
+/** A queued tracking request as stored: its own parameters only (site and visitor are added when sent). */
+export interface QueuedRequest {
+  readonly id: number;
+  readonly query: string;
+}
+
+/** Keeps queued requests (and the visitor id) across reloads and offline periods. */
+export interface TrackerQueueStore {
+  load(): Promise<readonly QueuedRequest[]>;
+  /** Stores a request; resolves with its id. */
+  add(query: string): Promise<number>;
+  remove(ids: readonly number[]): Promise<void>;
+  /** The visitor id of this installation, created on first ask. */
+  visitorId(): Promise<string>;
+}
+
+/** Whether the device is online, and a way to hear when it comes back. */
+export interface Connectivity {
+  isOnline(): boolean;
+  onOnline(listener: () => void): () => void;
+}
+
+/** Posts one bulk body to the endpoint; rejects when the server did not take it. */
+export type BulkSender = (endpoint: string, body: string) => Promise<void>;

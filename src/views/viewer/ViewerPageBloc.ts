@@ -1,6 +1,6 @@
 import { Bloc } from '../../core/bloc/Bloc';
 import { Logger } from '../../core/logging/Logger';
-import type { DateTimeValue } from '../../models/DateTimeValue';
+import type { Analytics } from '../../app/analytics/Analytics';
 import type { Edition } from '../../models/Edition';
 import { distinctDebouncePageChange } from './distinctDebouncePageChange';
 import type { LocalFile } from './LocalFile';
@@ -21,9 +21,7 @@ export interface ViewerFileSource {
 }
 
 /** What the viewer needs of the analytics facade. */
-export interface ViewerTracking {
-  trackEditionEvent(issueDate: DateTimeValue, event: EditionEvent, additionalStep?: string): Promise<void>;
-}
+export type ViewerTracking = Pick<Analytics, 'trackEditionEvent'>;
 
 const log = new Logger('ViewerPageBloc');
 
@@ -61,7 +59,7 @@ export class ViewerPageBloc extends Bloc<ViewerPageEvent, ViewerPageState> {
         if (entry instanceof EPaperPageModel) {
           const page = entry.ePaperPage;
           await this.analytics.trackEditionEvent(
-            this.edition.issueDate,
+            this.edition.issueDate.toDate(),
             EditionEvent.editionPageChange,
             `${page.department ?? 'null'}(${page.pageNumber})`,
           );

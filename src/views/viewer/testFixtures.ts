@@ -2,7 +2,7 @@ import { DateTimeValue } from '../../models/DateTimeValue';
 import { Department } from '../../models/Department';
 import { EPaperPage } from '../../models/EPaperPage';
 import { Edition } from '../../models/Edition';
-import type { Interstitial } from '../../models/Interstitial';
+import { Interstitial } from '../../models/Interstitial';
 
 /** An edition of `count` pages (PDF pages unless listed in `imagePages`), for tests. */
 export function editionFixture(options: {
@@ -37,7 +37,7 @@ export function editionFixture(options: {
 }
 
 export function slots(slot1: boolean, slot2: boolean, slot3: boolean): Interstitial {
-  return { slot1, slot2, slot3 } as Interstitial;
+  return new Interstitial(slot1, slot2, slot3);
 }
 
 export const testZones = { slot1ZoneId: 11, slot2ZoneId: 12, slot3ZoneId: 13 };

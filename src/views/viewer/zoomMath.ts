@@ -40,9 +40,9 @@ export function clampPan(t: ZoomTransform, view: Size, page: Rect): ZoomTransfor
     if (contentSize <= size) {
       const free = size - (end - start);
       const align = free > 0 ? start / free : 0.5;
-      return align * (size - contentSize) - start * t.zoom;
+      return align * (size - contentSize) - start * t.zoom + 0;
     }
-    return Math.min(-start * t.zoom, Math.max(size - end * t.zoom, offset));
+    return Math.min(-start * t.zoom, Math.max(size - end * t.zoom, offset)) + 0;
   };
   return {
     zoom: t.zoom,

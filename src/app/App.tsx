@@ -1,9 +1,9 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { TenantDetails } from './config/TenantDetails';
 import { Navigator } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { AppRoot } from './root/AppRoot';
+import { AppTheme } from './theme/AppTheme';
 import { useResolve } from '../core/container/IoC';
 
 /** The app view: theme, navigator and the root view as its home. */
@@ -18,13 +18,6 @@ export function App(): ReactNode {
     setReady(true);
   }, [navigator, tenant]);
 
-  // [theme] replaced by the tenant theme with light/dark from the system and ThemeWrapper
-  const theme = useMemo(() => createTheme({ palette: { primary: { main: tenant.primaryCss } } }), [tenant]);
-
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {ready && <NavigatorView navigator={navigator} />}
-    </ThemeProvider>
-  );
+  // [theme] tenant theme, light/dark from the system, ThemeWrapper with the device class, notices and dialogs
+  return <AppTheme tenantDetails={tenant}>{ready && <NavigatorView navigator={navigator} />}</AppTheme>;
 }

@@ -1,25 +1,15 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { TenantDetails } from '../../app/config/TenantDetails';
-import { useResolve } from '../../core/container/IoC';
+import { TransparentStatusbar } from '../../app/theme/TransparentStatusbar';
+import { LogoLoadingIndicator } from '../../views/common/LogoLoadingIndicator';
 
-/** The tenant's header image with a progress ring over it, centred. */
+/** The tenant's header image with a progress ring over it, centred, under a transparent status bar. */
 export function SplashPage(): ReactNode {
-  const tenant = useResolve(TenantDetails);
   return (
-    <Box
-      data-testid="splash"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Box sx={{ position: 'relative', width: 128, height: 128 }}>
-        <Box
-          component="img"
-          src={`/${tenant.loginHeader}`}
-          alt={tenant.appName}
-          sx={{ position: 'absolute', inset: 24, width: 80, height: 80, objectFit: 'contain' }}
-        />
-        <CircularProgress size={128} thickness={2} sx={{ position: 'absolute', inset: 0 }} />
+    <TransparentStatusbar>
+      <Box data-testid="splash" sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
+        <LogoLoadingIndicator />
       </Box>
-    </Box>
+    </TransparentStatusbar>
   );
 }

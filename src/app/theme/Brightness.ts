@@ -1,0 +1,2 @@
+/** Light or dark mode of the platform. */
+export type Brightness = 'light' | 'dark';

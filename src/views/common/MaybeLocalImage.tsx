@@ -1,0 +1,73 @@
+import { Box } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useIoC } from '../../core/container/IoC';
+import { Logger } from '../../core/logging/Logger';
+import { LocalImageLookupToken, type LocalImageLookup } from './LocalImageLookup';
+
+const log = new Logger('MaybeLocalImage');
+const FADE_MS = 300;
+
+type Source = { kind: 'waiting' } | { kind: 'local'; url: string } | { kind: 'network' };
+
+/**
+ * Shows the local copy of the image at `url` when there is one, else the network image; the waiting
+ * view while that is being found out. Changes between the three cross-fade.
+ */
+export function MaybeLocalImage(props: {
+  url: string;
+  localFileBuilder: (objectUrl: string) => ReactNode;
+  networkImageBuilder: (url: string) => ReactNode;
+  waitingBuilder: () => ReactNode;
+}): ReactNode {
+  const ioc = useIoC();
+  const lookup: LocalImageLookup | undefined = ioc.container.isRegistered(LocalImageLookupToken)
+    ? ioc.resolve(LocalImageLookupToken)
+    : undefined;
+  const [source, setSource] = useState<{ url: string; source: Source }>({ url: props.url, source: { kind: 'waiting' } });
+  const current = source.url === props.url ? source.source : ({ kind: lookup ? 'waiting' : 'network' } as Source);
+
+  useEffect(() => {
+    if (!lookup) return;
+    let cancelled = false;
+    let release: (() => void) | undefined;
+    void (async () => {
+      let next: Source = { kind: 'network' };
+      try {
+        const path = await lookup.getLocalFile(props.url);
+        if (path !== undefined && !cancelled) {
+          const opened = await lookup.open(path);
+          release = opened.release;
+          next = { kind: 'local', url: opened.url };
+        }
+      } catch (error) {
+        // An unreadable local copy is not fatal: the network has the image too.
+        log.warning(`Local copy of ${props.url} not readable, using the network`, error);
+      }
+      if (cancelled) release?.();
+      else setSource({ url: props.url, source: next });
+    })();
+    return () => {
+      cancelled = true;
+      release?.();
+    };
+  }, [lookup, props.url]);
+
+  const key = current.kind === 'local' ? `local:${current.url}` : current.kind;
+  return (
+    <Box
+      key={key}
+      sx={{
+        width: '100%',
+        height: '100%',
+        animation: current.kind === 'waiting' ? 'none' : `maybe-local-fade ${FADE_MS}ms ease-in-out`,
+        '@keyframes maybe-local-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+      }}
+    >
+      {current.kind === 'waiting'
+        ? props.waitingBuilder()
+        : current.kind === 'local'
+          ? props.localFileBuilder(current.url)
+          : props.networkImageBuilder(props.url)}
+    </Box>
+  );
+}

@@ -44,6 +44,11 @@ export class JsonObjectReader {
     return this.value(key) !== undefined;
   }
 
+  /** The key is present with the value null. */
+  isNull(key: string): boolean {
+    return hasOwn(this.json, key) && this.json[key] === null;
+  }
+
   /** The raw value; a missing key and null both give undefined. */
   value(key: string): unknown {
     if (!hasOwn(this.json, key)) return undefined;

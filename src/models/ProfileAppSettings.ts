@@ -28,20 +28,30 @@ export class ProfileAppSettings {
     Object.freeze(this);
   }
 
-  /** Missing keys take their defaults; a missing object gives the all-unset value. */
+  /**
+   * Missing keys take their defaults; a key present with null stays unset, so that what the writer
+   * emitted for an unset field reads back unset. A missing object gives the all-unset value.
+   */
   static fromJson(json: unknown): ProfileAppSettings {
     if (json === undefined || json === null) return ProfileAppSettings.unset;
-    return JsonObjectReader.read(
-      'ProfileAppSettings',
-      json,
-      (r) =>
-        new ProfileAppSettings({
-          showZones: r.optionalBool('showZones') ?? false,
-          restrictDownloads: r.optionalInt('restrictDownloads') ?? UnlimitedDownloads,
-          editionPublishNotification: r.optionalBool('editionPublishNotification') ?? false,
-          editionUpdateNotification: r.optionalBool('editionUpdateNotification') ?? false,
-        }),
-    );
+    return JsonObjectReader.read('ProfileAppSettings', json, (r) => {
+      const orDefault = <T>(key: string, value: T | undefined, fallback: T): T | undefined =>
+        value !== undefined || r.isNull(key) ? value : fallback;
+      return new ProfileAppSettings({
+        showZones: orDefault('showZones', r.optionalBool('showZones'), false),
+        restrictDownloads: orDefault('restrictDownloads', r.optionalInt('restrictDownloads'), UnlimitedDownloads),
+        editionPublishNotification: orDefault(
+          'editionPublishNotification',
+          r.optionalBool('editionPublishNotification'),
+          false,
+        ),
+        editionUpdateNotification: orDefault(
+          'editionUpdateNotification',
+          r.optionalBool('editionUpdateNotification'),
+          false,
+        ),
+      });
+    });
   }
 
   /** Each field from this value when set, otherwise from `other`. */

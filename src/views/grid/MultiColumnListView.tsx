@@ -1,0 +1,72 @@
+import { Box } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import type { EdgeInsets } from '../../app/theme/EdgeInsets';
+import { rowCount, rowIndexes } from './gridRows';
+
+export interface MultiColumnListViewProps {
+  readonly columns: number;
+  readonly itemCount: number;
+  readonly cellBuilder: (index: number) => ReactNode;
+  readonly rowPadding: EdgeInsets;
+  /** Fills its space and scrolls, building only the rows near the visible area; otherwise as high as its rows. */
+  readonly scrollable: boolean;
+  /** A first guess of a row's height; rows are measured once built. */
+  readonly estimatedRowHeight?: number;
+}
+
+function Row(props: { row: number; columns: number; itemCount: number; padding: EdgeInsets; cell: (index: number) => ReactNode }): ReactNode {
+  const indexes = rowIndexes(props.row, props.columns, props.itemCount);
+  return (
+    <Box data-testid="grid-row" sx={{ display: 'flex', alignItems: 'flex-start', p: props.padding.css }}>
+      {Array.from({ length: props.columns }, (_, i) => (
+        <Box key={i} sx={{ flex: '1 1 0', minWidth: 0 }}>
+          {i < indexes.length ? props.cell(indexes[i]) : null}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Rows of `columns` equal cells; a short last row leaves its remaining cells empty. */
+export function MultiColumnListView(props: MultiColumnListViewProps): ReactNode {
+  return props.scrollable ? <ScrollingRows {...props} /> : <AllRows {...props} />;
+}
+
+function AllRows(props: MultiColumnListViewProps): ReactNode {
+  const rows = rowCount(props.itemCount, props.columns);
+  return (
+    <Box>
+      {Array.from({ length: rows }, (_, row) => (
+        <Row key={row} row={row} columns={props.columns} itemCount={props.itemCount} padding={props.rowPadding} cell={props.cellBuilder} />
+      ))}
+    </Box>
+  );
+}
+
+function ScrollingRows(props: MultiColumnListViewProps): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = rowCount(props.itemCount, props.columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => props.estimatedRowHeight ?? 320,
+    overscan: 2,
+  });
+  return (
+    <Box ref={scroller} data-testid="grid-scroller" sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          >
+            <Row row={item.index} columns={props.columns} itemCount={props.itemCount} padding={props.rowPadding} cell={props.cellBuilder} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,6 +1,10 @@
 import type { Container } from '../core/container/Container';
 import { OnboardingSlidesRepository } from '../data/repositories/OnboardingSlidesRepository';
 import { AuthorizationService } from '../data/service/AuthorizationService';
+import { DuvoHttpClient } from '../data/api/DuvoHttpClient';
+import { registerNet } from '../data/api/registerNet';
+import { OpenIdConnect } from '../data/openid_connect/OpenIdConnect';
+import { StorageService } from '../data/service/StorageService';
 
 export const DataModule = {
   configure(container: Container): void {
@@ -10,8 +14,9 @@ export const DataModule = {
   },
 };
 
-function _configureNet(_container: Container): void {
+function _configureNet(container: Container): void {
   // [net] discovery function, optional traffic inspector, OpenIdConnect, API HTTP client, DuvoHttpClient
+  registerNet(container);
 }
 
 function _configureRepository(container: Container): void {
@@ -21,7 +26,10 @@ function _configureRepository(container: Container): void {
 }
 
 function _configureService(container: Container): void {
-  container.registerSingleton(AuthorizationService, () => new AuthorizationService());
+  container.registerSingleton(
+    AuthorizationService,
+    (c) => new AuthorizationService(c.resolve(DuvoHttpClient), c.resolve(OpenIdConnect), c.resolve(StorageService)),
+  );
   // [store] StorageService
   // [store] CacheStorageHelper (factory)
 }

@@ -4,6 +4,9 @@ import { browserOrientation } from './orientation/Orientation';
 import { browserScreenInfo } from './screen/ScreenInfo';
 import { browserPlatformStartup } from './startup/PlatformStartup';
 import { browserTracker } from './tracker/browserTracker';
+import { IdbDeviceInfo } from './device/IdbDeviceInfo';
+import { IdbSecureStorage } from './secure_storage/IdbSecureStorage';
+import { browserUrlLauncher } from './url_launcher/UrlLauncher';
 
 /** The adapters of a browser run. */
 export function browserPlatform(): PlatformServices {
@@ -13,5 +16,8 @@ export function browserPlatform(): PlatformServices {
     history: browserHistory,
     orientation: browserOrientation,
     tracker: browserTracker(),
+    secureStorage: new IdbSecureStorage(),
+    device: new IdbDeviceInfo(),
+    urlLauncher: browserUrlLauncher(),
   };
 }

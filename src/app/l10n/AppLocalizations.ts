@@ -32,9 +32,27 @@ export class AppLocalizations {
     'Die App ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab oder laden Sie diese Seite neu.';
 
   // [login] entries of the login screen
+  readonly login_intro_tablet =
+    '<b>Sie sind bereits Abonnent?</b><br>Loggen Sie sich mit Ihrem Benutzernamen und Passwort ein.';
+  readonly login_intro_phone = '<b>Sie sind bereits Abonnent?</b><br>Loggen Sie sich mit Ihren Zugangsdaten ein.';
+  readonly login_username_label_email = 'E-Mail-Adresse';
+  readonly login_username_label = 'Benutzername oder E-Mail-Adresse';
+  readonly login_password_label = 'Passwort';
+  readonly login_button = 'Anmelden';
+  readonly login_forgot_password = 'Passwort vergessen?';
+  readonly login_username_empty = 'Gib deinen Benutzernamen an';
+  readonly login_password_empty = 'Gib dein Passwort an';
+  readonly login_error_credentials = 'Die Kombination aus E-Mail und Passwort ist nicht korrekt.';
+  readonly login_error_no_subscription = 'Es ist kein aktives Abo mit Ihrem Konto verknüpft.';
+  readonly login_error_general = 'Es ist ein Fehler beim Anmelden aufgetreten.';
   // [home] entries of the home screen, drawer and editions overview
   // [viewer] entries of the edition screen and viewer
   // [article] entries of the article screen
+  readonly article_load_failed = 'Artikel konnte nicht geladen werden';
+  readonly article_font_smaller = 'Schrift verkleinern';
+  readonly article_font_larger = 'Schrift vergrößern';
+  readonly article_play = 'Artikel vorlesen';
+  readonly article_photo_open = 'Foto vergrößern';
 
   // Parameterised entries
   profile_login_name_text(name: string, id: string): string {

@@ -1,12 +1,60 @@
-/**
- * Signing in and out. Until sign-in is wired to the identity provider, nobody counts as signed in.
- */
+import { Logger } from '../../core/logging/Logger';
+import type { UserSettings } from '../../models/storage/UserSettings';
+import { User } from '../../models/User';
+import type { DuvoHttpClient } from '../api/DuvoHttpClient';
+import { Endpoints } from '../api/Endpoints';
+import { ApiError } from '../api/errors';
+import type { Credentials } from '../openid_connect/Credentials';
+import { Grant } from '../openid_connect/Grant';
+import type { OpenIdConnect } from '../openid_connect/OpenIdConnect';
+
+/** What the service needs of the store: the local user settings. */
+export interface UserSettingsStore {
+  getUserSettings(): Promise<UserSettings>;
+  storeUserSettings(settings: UserSettings): Promise<void>;
+}
+
+const log = new Logger('AuthorizationService');
+
+/** The sign-in state for the rest of the app: sign in and out, check the stored sign-in, fetch the profile. */
 export class AuthorizationService {
   static readonly typeName = 'AuthorizationService';
 
+  constructor(
+    private readonly http: DuvoHttpClient,
+    private readonly openIdConnect: Pick<OpenIdConnect, 'authenticate' | 'getTokens' | 'logout'>,
+    private readonly storage: UserSettingsStore,
+  ) {}
+
+  /**
+   * Never fails. A sign-in that cannot be checked for want of a connection counts as valid, so
+   * that downloaded editions stay readable offline; a refusal of the back end does not.
+   */
   async isAuthorized(): Promise<boolean> {
-    return false;
+    if (!(await this.openIdConnect.getTokens())) return false;
+    try {
+      await this.getCurrentUser();
+      return true;
+    } catch (error) {
+      log.fine(`Stored sign-in checked: ${String(error)}`);
+      return !(error instanceof ApiError);
+    }
   }
 
-  async logout(): Promise<void> {}
+  login(credentials: Credentials): Promise<true> {
+    return this.openIdConnect.authenticate(Grant.password(credentials.username, credentials.password));
+  }
+
+  logout(): Promise<void> {
+    return this.openIdConnect.logout();
+  }
+
+  /** The profile; its server-side zone setting becomes the local one when it is set. */
+  async getCurrentUser(deviceToken?: string): Promise<User> {
+    const user = await this.http.requestObject(Endpoints.profile(deviceToken), User.fromJson);
+    const settings = await this.storage.getUserSettings();
+    const showZones = user.appSettings.showZones;
+    await this.storage.storeUserSettings(showZones === undefined ? settings : settings.copyWith({ showZones }));
+    return user;
+  }
 }

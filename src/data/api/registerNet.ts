@@ -1,0 +1,65 @@
+import { AppConfig } from '../../app/config/AppConfig';
+import { PlatformToken } from '../../bootstrap/tokens';
+import type { Container } from '../../core/container/Container';
+import { Issuer } from '../openid_connect/Issuer';
+import { OpenIdConnect } from '../openid_connect/OpenIdConnect';
+import { TokenStorage } from '../openid_connect/TokenStorage';
+import { buildHttpClient } from './buildHttpClient';
+import { DeviceWallInterceptor } from './DeviceWallInterceptor';
+import { DuvoHttpClient } from './DuvoHttpClient';
+import { HttpTokens } from './HttpTokens';
+import { installInterceptors, type HttpInterceptor } from './HttpInterceptor';
+import { NewspaperInterceptor } from './NewspaperInterceptor';
+
+const RECEIVE_TIMEOUT_MS = 10_000;
+
+/** The discovery function, the traffic inspector, `OpenIdConnect`, the API HTTP client and `DuvoHttpClient`. */
+export function registerNet(container: Container): void {
+  const build = (c: Container, baseUrl: string, interceptors: readonly HttpInterceptor[] = []) => {
+    const inspector = c.resolve(HttpTokens.inspector);
+    return buildHttpClient({
+      baseUrl,
+      connectTimeoutMs: c.resolve(AppConfig).connectTimeoutMs,
+      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      interceptors: inspector ? [inspector, ...interceptors] : interceptors,
+    });
+  };
+
+  container.registerSingleton(HttpTokens.discoveryFetch, (c) => async (baseUrl: string, path: string) => {
+    const response = await build(c, baseUrl).get<unknown>(path);
+    return response.data;
+  });
+  // No inspector is built into this app; a debug aid can be registered here.
+  container.registerSingleton(HttpTokens.inspector, () => undefined);
+
+  container.registerSingleton(OpenIdConnect, (c) => {
+    const config = c.resolve(AppConfig);
+    const discoveryFetch = c.resolve(HttpTokens.discoveryFetch);
+    return new OpenIdConnect({
+      client: config.authentication,
+      http: build(c, config.urls.issuerUrl),
+      tokenStorage: new TokenStorage(c.resolve(PlatformToken).secureStorage),
+      discover: () => Issuer.discover(discoveryFetch, config.urls.issuerUrl),
+    });
+  });
+
+  container.registerSingleton(HttpTokens.apiClient, (c) => {
+    const config = c.resolve(AppConfig);
+    // Built bare: the token stage repeats requests through this very client.
+    const client = buildHttpClient({
+      baseUrl: config.urls.apiBaseUrl,
+      connectTimeoutMs: config.connectTimeoutMs,
+      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    });
+    const inspector = c.resolve(HttpTokens.inspector);
+    installInterceptors(client, [
+      ...(inspector ? [inspector] : []),
+      c.resolve(OpenIdConnect).getInterceptor(client),
+      new DeviceWallInterceptor(c, c.resolve(PlatformToken).device),
+      new NewspaperInterceptor(config),
+    ]);
+    return client;
+  });
+
+  container.registerSingleton(DuvoHttpClient, (c) => new DuvoHttpClient(c.resolve(HttpTokens.apiClient)));
+}

@@ -1,0 +1,141 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { l10n } from '../../app/l10n/AppLocalizations';
+import { Logger } from '../../core/logging/Logger';
+import { ApiError, NetworkError } from '../api/errors';
+import { retry, type RetryConfig } from '../api/retry';
+import { encodeFormBody } from './encodeFormBody';
+import { Grant } from './Grant';
+import type { Issuer } from './Issuer';
+import { OpenIdConnectInterceptor } from './OpenIdConnectInterceptor';
+import type { TokenStorage } from './TokenStorage';
+import { Tokens } from './Tokens';
+
+/** The app as an OAuth client of the identity provider. */
+export interface OidcClient {
+  readonly clientId: string;
+  readonly clientSecret: string;
+  readonly scopes: readonly string[];
+}
+
+export interface OpenIdConnectDeps {
+  readonly client: OidcClient;
+  /** The identity provider's own HTTP client (none of the API client's stages). */
+  readonly http: AxiosInstance;
+  readonly tokenStorage: TokenStorage;
+  readonly discover: () => Promise<Issuer | undefined>;
+  readonly retry?: Omit<RetryConfig, 'signal'>;
+  readonly now?: () => Date;
+}
+
+const log = new Logger('OpenIdConnect');
+
+/** Token requests are worth repeating when nothing came back or the provider itself failed. */
+const isRetryableTokenFailure = (failure: unknown): boolean =>
+  isAxiosError(failure) && (failure.response === undefined || failure.response.status >= 500);
+
+/** Sign-in with the password grant, refresh with the refresh-token grant, tokens in secure storage. */
+export class OpenIdConnect {
+  static readonly typeName = 'OpenIdConnect';
+
+  private issuer: Issuer | undefined;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: OpenIdConnectDeps) {
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** True, or fails with an `ApiError` carrying the German message, or with `NetworkError`. */
+  async authenticate(grant: Grant): Promise<true> {
+    let tokens: Tokens | undefined;
+    try {
+      tokens = await this._requestTokens(grant);
+      if (tokens) await this.deps.tokenStorage.setTokens(tokens);
+    } catch (failure) {
+      throw OpenIdConnect.signInFailure(failure);
+    }
+    if (!tokens) throw new ApiError(l10n.login_error_general);
+    return true;
+  }
+
+  /** Whether new tokens were obtained and stored. Never fails; on failure the old tokens stay. */
+  async refreshToken(): Promise<boolean> {
+    const stored = await this.deps.tokenStorage.getTokens();
+    if (!stored) return false;
+    try {
+      const fresh = await this._requestTokens(Grant.refreshToken(stored.refreshToken));
+      if (!fresh) return false;
+      // A provider that does not rotate refresh tokens leaves the key out: keep the one we have.
+      const kept =
+        fresh.refreshToken === undefined
+          ? new Tokens(fresh.issuedOn, fresh.accessToken, fresh.expiresIn, fresh.tokenType, stored.refreshToken)
+          : fresh;
+      await this.deps.tokenStorage.setTokens(kept);
+      return true;
+    } catch (failure) {
+      log.warning(`Token refresh failed: ${describe(failure)}`);
+      return false;
+    }
+  }
+
+  getTokens(): Promise<Tokens | undefined> {
+    return this.deps.tokenStorage.getTokens();
+  }
+
+  logout(): Promise<void> {
+    return this.deps.tokenStorage.clear();
+  }
+
+  /** The bearer-token stage for the API client `api`, which it repeats requests through. */
+  getInterceptor(api: AxiosInstance): OpenIdConnectInterceptor {
+    return new OpenIdConnectInterceptor(this, api, this.now);
+  }
+
+  /** The form body of a token request: the grant, then the client and its scopes. */
+  buildRequestBody(grant: Grant): string {
+    const { clientId, clientSecret, scopes } = this.deps.client;
+    return encodeFormBody([
+      ...grant.data,
+      ['client_id', clientId],
+      ['client_secret', clientSecret],
+      ['scopes', scopes.join(' ')],
+    ]);
+  }
+
+  private async _requestTokens(grant: Grant): Promise<Tokens | undefined> {
+    this.issuer ??= await this.deps.discover();
+    const issuer = this.issuer;
+    if (!issuer) return undefined;
+    const body = this.buildRequestBody(grant);
+    const response = await retry(
+      () =>
+        this.deps.http.post<unknown>(issuer.tokenEndpoint, body, {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        }),
+      isRetryableTokenFailure,
+      this.deps.retry,
+    );
+    return Tokens.fromJson(response.data, this.now);
+  }
+
+  private static signInFailure(failure: unknown): Error {
+    if (failure instanceof NetworkError) return failure;
+    if (isAxiosError(failure)) {
+      const response = failure.response;
+      if (!response) return new NetworkError();
+      if (response.status === 400) {
+        const data: unknown = response.data;
+        const code = typeof data === 'object' && data !== null ? (data as { error?: unknown }).error : undefined;
+        if (code === 'invalid_grant') return new ApiError(l10n.login_error_credentials);
+        if (code === 'unauthorized_client') return new ApiError(l10n.login_error_no_subscription);
+      }
+    }
+    log.warning(`Sign-in failed: ${describe(failure)}`);
+    return new ApiError(l10n.login_error_general);
+  }
+}
+
+/** A failure in a form fit for the log: never the request body (it holds the password). */
+function describe(failure: unknown): string {
+  if (isAxiosError(failure)) return `${failure.code ?? 'HTTP'} ${failure.response?.status ?? ''}`.trim();
+  return failure instanceof Error ? failure.name : 'error';
+}

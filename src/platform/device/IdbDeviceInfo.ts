@@ -1,0 +1,57 @@
+import { openDB, type DBSchema } from 'idb';
+import { Logger } from '../../core/logging/Logger';
+import type { DeviceInfo } from './types';
+
+interface DeviceDb extends DBSchema {
+  device: { key: string; value: string };
+}
+
+const log = new Logger('IdbDeviceInfo');
+
+/**
+ * The device id of a browser installation: a random UUID created once and kept in IndexedDB.
+ * The browser offers no hardware id; clearing the site's data makes a new device.
+ */
+export class IdbDeviceInfo implements DeviceInfo {
+  private id?: Promise<string | undefined>;
+
+  constructor(
+    private readonly dbName = 'duvo-device',
+    private readonly userAgent: string = globalThis.navigator?.userAgent ?? '',
+  ) {}
+
+  deviceId(): Promise<string | undefined> {
+    this.id ??= this.readOrCreate().catch((error: unknown) => {
+      // Without IndexedDB (private modes) the header carries no value; try again next time.
+      log.severe('Device id not available', error);
+      this.id = undefined;
+      return undefined;
+    });
+    return this.id;
+  }
+
+  deviceName(): string {
+    const ua = this.userAgent;
+    const browser = /Edg\//.test(ua) ? 'Edge' : /Firefox\//.test(ua) ? 'Firefox' : /Chrom(e|ium)\//.test(ua) ? 'Chrome' : /Safari\//.test(ua) ? 'Safari' : 'Browser';
+    const system = /Android/.test(ua) ? 'Android' : /iPhone|iPad|iPod/.test(ua) ? 'iOS' : /Windows/.test(ua) ? 'Windows' : /Mac OS X/.test(ua) ? 'macOS' : /Linux/.test(ua) ? 'Linux' : 'Web';
+    return `${browser} (${system})`;
+  }
+
+  private async readOrCreate(): Promise<string> {
+    const db = await openDB<DeviceDb>(this.dbName, 1, {
+      upgrade(upgrading) {
+        upgrading.createObjectStore('device');
+      },
+    });
+    // One transaction: two tabs starting together still agree on one id.
+    const tx = db.transaction('device', 'readwrite');
+    let id = await tx.store.get('id');
+    if (!id) {
+      id = globalThis.crypto.randomUUID();
+      await tx.store.put(id, 'id');
+    }
+    await tx.done;
+    db.close();
+    return id;
+  }
+}

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Navigator } from '../app/navigation/Navigator';
+import { ArticlePage } from '../pages/article/ArticlePage';
 import type { IoC } from '../core/container/IoC';
 
 /**
@@ -35,7 +36,7 @@ export function openEdition(ioc: IoC, editionId: number, pageNumber?: number): P
 
 export function openArticle(ioc: IoC, articleId: number): Promise<void> {
   // [article] ArticlePage
-  return openDialog(ioc, 'ArticlePage', `/article/${articleId}`, () => <NotYetAvailable title="Artikel" />).then(() => undefined);
+  return openDialog(ioc, 'ArticlePage', `/article/${articleId}`, () => <ArticlePage articleId={articleId} />).then(() => undefined);
 }
 
 export function openInsert(ioc: IoC, insertId: number, insertTitle?: string): Promise<void> {

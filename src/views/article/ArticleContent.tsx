@@ -1,0 +1,53 @@
+import { Box } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import { Layout } from '../../app/layout/Layout';
+import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { PlatformToken } from '../../bootstrap/tokens';
+import { useBloc, useBlocState } from '../../core/bloc/react';
+import { useResolve } from '../../core/container/IoC';
+import type { ArticleDetails } from '../../models/ArticleDetails';
+import { ArticleFontBloc } from '../../pages/article/ArticleFontBloc';
+import { ArticleContentAssembler } from './ArticleContentAssembler';
+import { ArticleHeader } from './ArticleHeader';
+import { TextScaleContext } from './TextScale';
+import { useElementWidth } from './useElementWidth';
+
+const assembler = new ArticleContentAssembler();
+
+/** Horizontal space on each side of the article's text blocks for an available width. */
+export function articleInset(screen: { width: number; height: number }, availableWidth: number): number {
+  const layout = Layout.from(screen, { minWidth: 0, maxWidth: availableWidth, minHeight: 0, maxHeight: Infinity });
+  return layout.detailsPadding().left;
+}
+
+/** The scrolling article: header, content items and bottom spacer, at the reader's font step. */
+export function ArticleContent(props: { details: ArticleDetails }): ReactNode {
+  const { details } = props;
+  const fontState = useBlocState(useBloc(ArticleFontBloc));
+  const theme = useDuvoTheme();
+  const screen = useResolve(PlatformToken).screen;
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const inset = width === undefined ? undefined : articleInset(screen.size(), width);
+  const items = useMemo(() => (inset === undefined ? [] : assembler.assemble(details.widgets, inset)), [details, inset]);
+
+  return (
+    <TextScaleContext.Provider value={fontState.textScaleFactor}>
+      <Box
+        ref={ref}
+        data-testid="article-content"
+        data-text-scale={fontState.textScaleFactor.toFixed(2)}
+        sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', bgcolor: theme.colors.background, color: theme.colors.text }}
+      >
+        {inset !== undefined && (
+          <Box component="article" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <Box sx={{ height: 24, flexShrink: 0 }} />
+            <ArticleHeader details={details} inset={inset} isTablet={theme.isTablet} />
+            <Box sx={{ height: 16, flexShrink: 0 }} />
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{items}</Box>
+            <Box sx={{ minHeight: theme.sizes.bottomSpacing, pb: 'env(safe-area-inset-bottom)', flexShrink: 0 }} />
+          </Box>
+        )}
+      </Box>
+    </TextScaleContext.Provider>
+  );
+}

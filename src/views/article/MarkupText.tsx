@@ -1,0 +1,52 @@
+import { Box } from '@mui/material';
+import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { useMemo, type ReactNode } from 'react';
+import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import type { TextStyle } from '../../app/theme/TextStyle';
+import { openArticleLink } from './openArticleLink';
+import { isAllowedLink, sanitizeArticleHtml } from './sanitizeArticleHtml';
+import { useScaledStyle } from './TextScale';
+
+const specialCharacterTag = /<spchar [^>]*>/g;
+
+function renderOptions(onLinkTap: (href: string) => void): HTMLReactParserOptions {
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element)) return undefined;
+      const children = domToReact(node.children as DOMNode[], options);
+      if (node.name === 'a') {
+        const href = node.attribs.href ?? '';
+        return (
+          <a
+            href={href || undefined}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={(event) => {
+              event.preventDefault();
+              if (href && isAllowedLink(href)) onLinkTap(href);
+            }}
+          >
+            {children}
+          </a>
+        );
+      }
+      if (node.name === 'center') return <div style={{ textAlign: 'center' }}>{children}</div>;
+      return undefined;
+    },
+  };
+  return options;
+}
+
+/** An HTML fragment of an article paragraph, sanitised, in the article's scaled style. */
+export function MarkupText(props: { text: string; style: TextStyle; onLinkTap?: (href: string) => void }): ReactNode {
+  const theme = useDuvoTheme();
+  const style = useScaledStyle(props.style);
+  const onLinkTap = props.onLinkTap ?? openArticleLink;
+  const html = useMemo(() => sanitizeArticleHtml(props.text.replace(specialCharacterTag, '')), [props.text]);
+  const content = useMemo(() => parse(html, renderOptions(onLinkTap)), [html, onLinkTap]);
+  return (
+    <Box data-testid="markup-text" sx={{ ...style.css, overflowWrap: 'break-word', '& a': { color: theme.colors.secondary } }}>
+      {content}
+    </Box>
+  );
+}

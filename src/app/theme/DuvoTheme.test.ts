@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { Tenant } from '../config/Tenant';
+import { TenantDetails } from '../config/TenantDetails';
+import { DeviceType } from '../layout/DeviceType';
+import { DuvoTheme } from './DuvoTheme';
+import { TextStyles } from './TextStyles';
+
+const duvo = TenantDetails.of(Tenant.duvo);
+
+describe('DuvoTheme', () => {
+  it.each([
+    [DeviceType.sm, 16, 64, 16],
+    [DeviceType.xs, 12, 48, 12],
+    [DeviceType.md, 18, 100, 18],
+    [DeviceType.lg, 18, 100, 18],
+  ])('%s: body %i pt, header image %i, menu item %i pt', (deviceType, body, header, menuItem) => {
+    const theme = DuvoTheme.create('light', deviceType, duvo);
+    expect(theme.textStyles.body.fontSize).toBe(body);
+    expect(theme.sizes.headerImageSize).toBe(header);
+    expect(theme.textStyles.menuItem.fontSize).toBe(menuItem);
+    expect(theme.textStyles.menuItem.fontWeight).toBe(600);
+    expect(theme.isTablet).toBe(deviceType.isTablet);
+  });
+
+  it('has sixteen styles, all in the tenant family, secondary ones in the secondary colour', () => {
+    const theme = DuvoTheme.create('dark', DeviceType.sm, TenantDetails.of(Tenant.zizez));
+    expect(TextStyles.names).toHaveLength(16);
+    for (const name of TextStyles.names) expect(theme.textStyles[name].fontFamily).toBe('Amplitude');
+    expect(theme.textStyles.meta.color).toBe('#AAAAAA');
+    expect(theme.textStyles.headline.color).toBe('#D7D7D7');
+    expect(theme.textStyles.caption.fontStyle).toBe('italic');
+    expect(theme.textStyles.articleText.lineHeight).toBe(1.3);
+  });
+
+  it.each([
+    ['light', '#111111', '#FFFFFF'],
+    ['dark', '#D7D7D7', '#111111'],
+  ] as const)('%s colours keep the tenant colour as primary and secondary', (brightness, text, background) => {
+    const colors = DuvoTheme.create(brightness, DeviceType.sm, duvo).colors;
+    expect([colors.text, colors.background, colors.primary, colors.secondary]).toEqual([text, background, '#009EE3', '#009EE3']);
+  });
+});

@@ -1,0 +1,47 @@
+import { format, isValid, parse } from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { TZDate, tz } from '@date-fns/tz';
+
+/** The time zone every shown date and every date key is in. */
+export const DEFAULT_TIME_ZONE = 'Europe/Berlin';
+
+const inBerlin = tz(DEFAULT_TIME_ZONE);
+
+/** The same instant as a date-time in Europe/Berlin. */
+export function convertToDefaultTimeZone(date: Date): TZDate {
+  return new TZDate(date.getTime(), DEFAULT_TIME_ZONE);
+}
+
+function formatInBerlin(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: de, in: inBerlin });
+}
+
+/** "2023-03-07": the calendar day in Berlin, also used as a key. */
+export function formatDate_yyyyMMdd(date: Date): string {
+  return formatInBerlin(date, 'yyyy-MM-dd');
+}
+
+/** Midnight in Berlin of the day written as "yyyy-MM-dd"; throws on any other text. */
+export function parseDate_yyyyMMdd(text: string): TZDate {
+  const parsed = /^\d{4}-\d{2}-\d{2}$/.test(text)
+    ? parse(text, 'yyyy-MM-dd', new TZDate(0, DEFAULT_TIME_ZONE), { locale: de, in: inBerlin })
+    : new Date(Number.NaN);
+  if (!isValid(parsed)) throw new RangeError(`Not a date in the form yyyy-MM-dd: "${text}"`);
+  return convertToDefaultTimeZone(parsed);
+}
+
+/** "Dienstag, 07.03.2023". */
+export function formatDateReadable(date: Date): string {
+  return formatInBerlin(date, 'EEEE, dd.MM.yyyy');
+}
+
+/** "07.03.2023"; none gives none. */
+export function formatDateShort(date: Date | undefined | null): string | undefined {
+  return date ? formatInBerlin(date, 'dd.MM.yyy') : undefined;
+}
+
+/** The text before the first "?", or all of it. */
+export function stripQueryParams(url: string): string {
+  const index = url.indexOf('?');
+  return index < 0 ? url : url.slice(0, index);
+}

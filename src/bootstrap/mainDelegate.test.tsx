@@ -8,9 +8,10 @@ afterEach(() => {
   Logger.root.level = Level.INFO;
 });
 
+/** The start-up steps are recorded; the adapters the app takes later are the in-memory ones a test needs. */
 function fakePlatform(calls: string[]): PlatformServices {
   const step = (name: string) => async () => void calls.push(name);
-  return {
+  const recorded: Pick<PlatformServices, 'startup' | 'screen' | 'history' | 'orientation'> = {
     startup: {
       ensureInitialized: () => void calls.push('binding'),
       initializePushCore: step('push core'),
@@ -30,6 +31,7 @@ function fakePlatform(calls: string[]): PlatformServices {
     history: new MemoryHistory(),
     orientation: { setPreferredOrientations: async () => undefined },
   };
+  return recorded as PlatformServices;
 }
 
 describe('mainDelegate', () => {

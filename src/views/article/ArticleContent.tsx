@@ -1,24 +1,18 @@
 import { Box } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
-import { Layout } from '../../app/layout/Layout';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { useBloc, useBlocState } from '../../core/bloc/react';
 import { useResolve } from '../../core/container/IoC';
 import type { ArticleDetails } from '../../models/ArticleDetails';
 import { ArticleFontBloc } from '../../pages/article/ArticleFontBloc';
+import { articleInset } from './articleInset';
 import { ArticleContentAssembler } from './ArticleContentAssembler';
 import { ArticleHeader } from './ArticleHeader';
 import { TextScaleContext } from './TextScale';
 import { useElementWidth } from './useElementWidth';
 
 const assembler = new ArticleContentAssembler();
-
-/** Horizontal space on each side of the article's text blocks for an available width. */
-export function articleInset(screen: { width: number; height: number }, availableWidth: number): number {
-  const layout = Layout.from(screen, { minWidth: 0, maxWidth: availableWidth, minHeight: 0, maxHeight: Infinity });
-  return layout.detailsPadding().left;
-}
 
 /** The scrolling article: header, content items and bottom spacer, at the reader's font step. */
 export function ArticleContent(props: { details: ArticleDetails }): ReactNode {

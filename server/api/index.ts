@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { registerAuth } from './auth';
 
 /** The publisher's REST back end, mounted on /api. */
-export async function apiPlugin(_app: FastifyInstance, _ctx: ServerContext): Promise<void> {}
+export async function apiPlugin(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await registerAuth(app, ctx);
+}

@@ -1,0 +1,97 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeFileSystem } from '../files/NodeFileSystem';
+import { NodeSqlConnection } from '../kv/NodeSqlConnection';
+import { FileDownloadError } from './FileDownloadError';
+import { SqlFileCache } from './SqlFileCache';
+
+const DAY = 24 * 3600 * 1000;
+
+describe('SqlFileCache', () => {
+  let root: string;
+  let files: NodeFileSystem;
+  let sql: NodeSqlConnection;
+  let now: number;
+  let downloads: string[];
+  const cache = (maxEntries = 3, cacheKey = 'default_cache_key') =>
+    new SqlFileCache({ cacheKey, stalePeriodMs: 3 * DAY, maxEntries }, sql, files, download, () => now);
+  const download = async (url: string) => {
+    downloads.push(url);
+    if (url.includes('missing')) throw new FileDownloadError(url, 404);
+    return new TextEncoder().encode(`body of ${url}`);
+  };
+  const read = async (path: string) => new TextDecoder().decode(await files.readFile(path));
+
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), 'cache-'));
+    files = new NodeFileSystem(root);
+    sql = new NodeSqlConnection();
+    now = 1_700_000_000_000;
+    downloads = [];
+  });
+  afterEach(async () => {
+    await sql.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('keeps a downloaded file under its key, below cache/', async () => {
+    const entry = await cache().downloadFile('https://x/p1.pdf?token=1', 'https://x/p1.pdf');
+    expect(entry.file.startsWith(join(root, 'cache', 'default_cache_key'))).toBe(true);
+    expect(entry.file.endsWith('.pdf')).toBe(true);
+    const hit = await cache().getFileFromCache('https://x/p1.pdf');
+    expect(hit).toMatchObject({ key: 'https://x/p1.pdf', url: 'https://x/p1.pdf?token=1', file: entry.file });
+    expect(await read(hit!.file)).toBe('body of https://x/p1.pdf?token=1');
+    expect(await cache().getFileFromCache('https://x/p1.pdf?token=1')).toBeUndefined();
+  });
+
+  it('a new download of a key replaces the old file', async () => {
+    const first = await cache().downloadFile('https://x/a.png');
+    const second = await cache().downloadFile('https://x/a.png');
+    expect(await files.exists(first.file)).toBe(false);
+    expect(await read(second.file)).toBe('body of https://x/a.png');
+  });
+
+  it('drops the least recently used entries beyond the maximum, with their files', async () => {
+    const c = cache(3);
+    const a = await c.downloadFile('https://x/a');
+    now += 1;
+    await c.downloadFile('https://x/b');
+    now += 1;
+    await c.downloadFile('https://x/c');
+    now += 1;
+    await c.getFileFromCache('https://x/a');
+    now += 1;
+    await c.downloadFile('https://x/d');
+    const present = await Promise.all(['a', 'b', 'c', 'd'].map(async (k) => (await c.getFileFromCache(`https://x/${k}`)) !== undefined));
+    expect(present).toEqual([true, false, true, true]);
+    expect(await files.exists(a.file)).toBe(true);
+    expect(await files.list(join(root, 'cache', 'default_cache_key'))).toHaveLength(3);
+  });
+
+  it('drops entries unused for longer than the stale period', async () => {
+    const c = cache(200);
+    const old = await c.downloadFile('https://x/old');
+    now += 2 * DAY;
+    await c.downloadFile('https://x/used');
+    now += 1.5 * DAY;
+    await c.downloadFile('https://x/new');
+    expect(await c.getFileFromCache('https://x/old')).toBeUndefined();
+    expect(await files.exists(old.file)).toBe(false);
+    expect(await c.getFileFromCache('https://x/used')).toBeDefined();
+  });
+
+  it('removeFile drops entry and file; caches with other keys do not see each other', async () => {
+    const entry = await cache().downloadFile('https://x/a');
+    expect(await cache(3, 'other').getFileFromCache('https://x/a')).toBeUndefined();
+    await cache().removeFile('https://x/a');
+    expect(await cache().getFileFromCache('https://x/a')).toBeUndefined();
+    expect(await files.exists(entry.file)).toBe(false);
+  });
+
+  it('a failed download leaves no entry and passes the failure on', async () => {
+    await expect(cache().downloadFile('https://x/missing.pdf')).rejects.toMatchObject({ status: 404 });
+    expect(await cache().getFileFromCache('https://x/missing.pdf')).toBeUndefined();
+  });
+});

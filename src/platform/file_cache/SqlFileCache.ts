@@ -1,0 +1,129 @@
+import type { FileSystem } from '../files/types';
+import type { SqlConnection, SqlStatement } from '../kv/types';
+import type { CachedFile, Downloader, FileCache, FileCacheConfig } from './types';
+
+const SCHEMA: readonly SqlStatement[] = [
+  {
+    sql:
+      'CREATE TABLE IF NOT EXISTS file_cache(cache_key TEXT NOT NULL, key TEXT NOT NULL, url TEXT NOT NULL, ' +
+      'path TEXT NOT NULL, touched INTEGER NOT NULL, PRIMARY KEY (cache_key, key))',
+  },
+  { sql: 'CREATE INDEX IF NOT EXISTS file_cache_touched ON file_cache(cache_key, touched)' },
+];
+
+/** A short file extension of the URL's path, kept so that the local copy says what it is. */
+function extensionOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const match = /\.([A-Za-z0-9]{1,5})$/.exec(path);
+  return match ? `.${match[1].toLowerCase()}` : '';
+}
+
+async function writeAll(files: FileSystem, path: string, body: ReadableStream<Uint8Array> | Uint8Array): Promise<void> {
+  if (body instanceof Uint8Array) {
+    await files.writeFile(path, body);
+    return;
+  }
+  const sink = await files.openWrite(path);
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await sink.write(value);
+    }
+    await sink.close();
+  } catch (error) {
+    await sink.abort();
+    await reader.cancel().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * The file cache: files below "cache/" + cache key in the documents directory, their index in a
+ * SQLite table. Entries unused for the stale period and the least recently used ones beyond the
+ * maximum count are dropped after each download.
+ */
+export class SqlFileCache implements FileCache {
+  private ready: Promise<void> | undefined;
+
+  constructor(
+    private readonly config: FileCacheConfig,
+    private readonly sql: SqlConnection,
+    private readonly files: FileSystem,
+    private readonly download: Downloader,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  async getFileFromCache(key: string): Promise<CachedFile | undefined> {
+    await this.open();
+    const rows = await this.sql.query('SELECT url, path FROM file_cache WHERE cache_key = ? AND key = ?', [
+      this.config.cacheKey,
+      key,
+    ]);
+    if (rows.length === 0) return undefined;
+    const now = this.clock();
+    await this.sql.transaction([
+      { sql: 'UPDATE file_cache SET touched = ? WHERE cache_key = ? AND key = ?', bind: [now, this.config.cacheKey, key] },
+    ]);
+    return { key, url: String(rows[0][0]), file: String(rows[0][1]), validTill: now + this.config.stalePeriodMs };
+  }
+
+  async downloadFile(url: string, key: string = url): Promise<CachedFile> {
+    await this.open();
+    const body = await this.download(url);
+    const directory = `${await this.files.documentsDirectory()}/cache/${this.config.cacheKey}`;
+    const path = `${directory}/${crypto.randomUUID()}${extensionOf(url)}`;
+    await writeAll(this.files, path, body);
+    const previous = await this.pathOf(key);
+    const now = this.clock();
+    await this.sql.transaction([
+      {
+        sql:
+          'INSERT INTO file_cache(cache_key, key, url, path, touched) VALUES (?, ?, ?, ?, ?) ' +
+          'ON CONFLICT(cache_key, key) DO UPDATE SET url = excluded.url, path = excluded.path, touched = excluded.touched',
+        bind: [this.config.cacheKey, key, url, path, now],
+      },
+    ]);
+    if (previous !== undefined && previous !== path) await this.files.delete(previous);
+    await this.evict(now);
+    return { key, url, file: path, validTill: now + this.config.stalePeriodMs };
+  }
+
+  async removeFile(key: string): Promise<void> {
+    await this.open();
+    const path = await this.pathOf(key);
+    await this.sql.transaction([
+      { sql: 'DELETE FROM file_cache WHERE cache_key = ? AND key = ?', bind: [this.config.cacheKey, key] },
+    ]);
+    if (path !== undefined) await this.files.delete(path);
+  }
+
+  private async pathOf(key: string): Promise<string | undefined> {
+    const rows = await this.sql.query('SELECT path FROM file_cache WHERE cache_key = ? AND key = ?', [this.config.cacheKey, key]);
+    return rows.length === 0 ? undefined : String(rows[0][0]);
+  }
+
+  /** Drops stale entries and, beyond the maximum count, the least recently used ones. */
+  private async evict(now: number): Promise<void> {
+    const { cacheKey, stalePeriodMs, maxEntries } = this.config;
+    const rows = await this.sql.query(
+      'SELECT key, path FROM file_cache WHERE cache_key = ? AND (touched < ? OR key NOT IN ' +
+        '(SELECT key FROM file_cache WHERE cache_key = ? ORDER BY touched DESC, rowid DESC LIMIT ?))',
+      [cacheKey, now - stalePeriodMs, cacheKey, maxEntries],
+    );
+    if (rows.length === 0) return;
+    await this.sql.transaction(
+      rows.map((row) => ({ sql: 'DELETE FROM file_cache WHERE cache_key = ? AND key = ?', bind: [cacheKey, row[0]] })),
+    );
+    for (const row of rows) await this.files.delete(String(row[1]));
+  }
+
+  private open(): Promise<void> {
+    this.ready ??= this.sql.transaction(SCHEMA).catch((error: unknown) => {
+      this.ready = undefined;
+      throw error;
+    });
+    return this.ready;
+  }
+}

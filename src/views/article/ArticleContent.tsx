@@ -7,6 +7,7 @@ import { useResolve } from '../../core/container/IoC';
 import type { ArticleDetails } from '../../models/ArticleDetails';
 import { ArticleFontBloc } from '../../pages/article/ArticleFontBloc';
 import { articleInset } from './articleInset';
+import { BottomSpacer } from '../common/VerticalSpacer';
 import { ArticleContentAssembler } from './ArticleContentAssembler';
 import { ArticleHeader } from './ArticleHeader';
 import { TextScaleContext } from './TextScale';
@@ -38,7 +39,7 @@ export function ArticleContent(props: { details: ArticleDetails }): ReactNode {
             <ArticleHeader details={details} inset={inset} isTablet={theme.isTablet} />
             <Box sx={{ height: 16, flexShrink: 0 }} />
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{items}</Box>
-            <Box sx={{ minHeight: theme.sizes.bottomSpacing, pb: 'env(safe-area-inset-bottom)', flexShrink: 0 }} />
+            <BottomSpacer />
           </Box>
         )}
       </Box>

@@ -2,6 +2,8 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import type { ArticleDetails } from '../../models/ArticleDetails';
+import { EdgeInsets } from '../../app/theme/EdgeInsets';
+import { CustomDivider } from '../common/CustomDivider';
 import { ArticlePhoto } from './ArticlePhoto';
 import { useScaledStyle } from './TextScale';
 
@@ -48,7 +50,7 @@ export function ArticleHeader(props: { details: ArticleDetails; inset: number; i
         </Box>
       )}
       {photo && <ArticlePhoto photo={photo} inset={inset} fullWidth={!isTablet} />}
-      {!isTablet && <Box component="hr" sx={{ mx: '16px', my: 0, border: 0, borderTop: `0.5px solid ${theme.colors.grey}`, height: '1px' }} />}
+      {!isTablet && <CustomDivider margin={EdgeInsets.symmetric(16, 0)} height={1} thickness={0.5} />}
     </Box>
   );
 }

@@ -1,11 +1,13 @@
 import PanoramaIcon from '@mui/icons-material/Panorama';
 import { Box } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Navigator } from '../../app/navigation/Navigator';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useIoC } from '../../core/container/IoC';
 import type { Photo } from '../../models/Photo';
+import { IconPane } from '../common/IconPane';
+import { ImagePane } from '../common/ImagePane';
 import { containedRect, heroRects } from './heroRects';
 import { PhotoDetailPage } from './PhotoDetailPage';
 
@@ -16,18 +18,15 @@ export function ArticlePhoto(props: { photo: Photo; inset: number; fullWidth: bo
   const { photo, inset, fullWidth } = props;
   const theme = useDuvoTheme();
   const ioc = useIoC();
-  const image = useRef<HTMLImageElement>(null);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
   const heroTag = String(photo.id);
   const url = photo.primaryUrl;
-  const translucent = theme.isDark ? 'rgba(255,255,255,0.25)' : 'rgba(0,0,0,0.25)';
 
   const open = (): void => {
     if (!url) return;
-    const element = image.current;
-    if (element && loaded) {
-      heroRects.remember(heroTag, containedRect(element.getBoundingClientRect(), element.naturalWidth, element.naturalHeight));
+    const image = box.current?.querySelector('img');
+    if (image && image.complete && image.naturalWidth > 0) {
+      heroRects.remember(heroTag, containedRect(image.getBoundingClientRect(), image.naturalWidth, image.naturalHeight));
     }
     void ioc
       .resolve(Navigator)
@@ -36,10 +35,10 @@ export function ArticlePhoto(props: { photo: Photo; inset: number; fullWidth: bo
       ));
   };
 
-  const showImage = url !== undefined && !failed;
   return (
     <Box sx={{ pt: '16px', pb: '8px' }}>
       <Box
+        ref={box}
         role="button"
         aria-label={l10n.article_photo_open}
         data-testid="article-photo"
@@ -52,36 +51,11 @@ export function ArticlePhoto(props: { photo: Photo; inset: number; fullWidth: bo
           mx: fullWidth ? 0 : `${inset}px`,
           height: articlePhotoHeight,
           bgcolor: theme.colors.background,
-          position: 'relative',
           overflow: 'hidden',
           cursor: url ? 'zoom-in' : undefined,
         }}
       >
-        {(!showImage || !loaded) && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <PanoramaIcon sx={{ fontSize: theme.sizes.iconPaneSize, color: translucent }} />
-          </Box>
-        )}
-        {showImage && (
-          <Box
-            component="img"
-            ref={image}
-            src={url}
-            alt={photo.description ?? photo.name ?? ''}
-            data-hero-tag={heroTag}
-            onLoad={() => setLoaded(true)}
-            onError={() => setFailed(true)}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'contain',
-              opacity: loaded ? 1 : 0,
-              transition: 'opacity 300ms ease-in',
-            }}
-          />
-        )}
+        <ImagePane imageUrl={url} heroTag={heroTag} fit="contain" placeholderBuilder={(color) => <IconPane icon={PanoramaIcon} color={color} />} />
       </Box>
     </Box>
   );

@@ -3,9 +3,11 @@ import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions }
 import { useMemo, type ReactNode } from 'react';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import type { TextStyle } from '../../app/theme/TextStyle';
-import { openArticleLink } from './openArticleLink';
+import { launchUrl } from '../../utils/launchUrl';
 import { isAllowedLink, sanitizeArticleHtml } from './sanitizeArticleHtml';
 import { useScaledStyle } from './TextScale';
+
+const openLink = (href: string): void => void launchUrl(href);
 
 const specialCharacterTag = /<spchar [^>]*>/g;
 
@@ -41,7 +43,7 @@ function renderOptions(onLinkTap: (href: string) => void): HTMLReactParserOption
 export function MarkupText(props: { text: string; style: TextStyle; onLinkTap?: (href: string) => void }): ReactNode {
   const theme = useDuvoTheme();
   const style = useScaledStyle(props.style);
-  const onLinkTap = props.onLinkTap ?? openArticleLink;
+  const onLinkTap = props.onLinkTap ?? openLink;
   const html = useMemo(() => sanitizeArticleHtml(props.text.replace(specialCharacterTag, '')), [props.text]);
   const content = useMemo(() => parse(html, renderOptions(onLinkTap)), [html, onLinkTap]);
   return (

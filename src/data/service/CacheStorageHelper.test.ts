@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Level, Logger } from '../../core/logging/Logger';
+import { FileDownloadError } from '../../platform/file_cache/FileDownloadError';
+import type { CachedFile, FileCache } from '../../platform/file_cache/types';
+import type { FileSystem } from '../../platform/files/types';
+import { NetworkError, NotFoundError } from '../api/errors';
+import { CacheStorageHelper } from './CacheStorageHelper';
+import type { StorageService } from './StorageService';
+
+/** Downloaded files, cache entries and files on disk as plain sets; the calls are recorded. */
+function fixture(world: { downloaded?: Record<string, string>; cached?: Record<string, string>; onDisk?: string[]; offline?: boolean }) {
+  const calls: string[] = [];
+  const cached: Record<string, string> = { ...world.cached };
+  const onDisk = new Set(world.onDisk ?? [...Object.values(world.downloaded ?? {}), ...Object.values(world.cached ?? {})]);
+  const storage = {
+    getFile: async (url: string) => {
+      calls.push(`getFile ${url}`);
+      const path = world.downloaded?.[url];
+      return path !== undefined && onDisk.has(path) ? path : undefined;
+    },
+  } as unknown as StorageService;
+  const cache: FileCache = {
+    getFileFromCache: async (key) => {
+      calls.push(`cache ${key}`);
+      const file = cached[key];
+      return file === undefined ? undefined : ({ key, url: key, file, validTill: 0 } satisfies CachedFile);
+    },
+    downloadFile: async (url, key = url) => {
+      calls.push(`download ${url} as ${key}`);
+      if (world.offline) throw new FileDownloadError(url);
+      if (url.includes('missing')) throw new FileDownloadError(url, 404);
+      const file = `/cache/${key.length}.bin`;
+      cached[key] = file;
+      onDisk.add(file);
+      return { key, url, file, validTill: 0 };
+    },
+    removeFile: async (key) => void calls.push(`remove ${key}`),
+  };
+  const files = { exists: async (path: string) => onDisk.has(path) } as unknown as FileSystem;
+  return { helper: new CacheStorageHelper(storage, cache, files), calls };
+}
+
+describe('CacheStorageHelper.getLocalFile', () => {
+  let messages: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    messages = [];
+    Logger.root.level = Level.ALL;
+    stop = Logger.root.onRecord((r) => r.loggerName === 'CacheStorageHelper' && messages.push(`${r.level.name} ${r.message}`));
+  });
+  afterEach(() => stop());
+
+  const url = 'https://cdn.example.de/seite1.pdf';
+
+  it.each([
+    [
+      'a downloaded file wins, without touching the cache (also offline)',
+      { downloaded: { [url]: '/Edition-1/seite1.pdf' }, cached: { [url]: '/cache/x.pdf' }, offline: true },
+      url,
+      { downloadIfNotAvailable: true },
+      '/Edition-1/seite1.pdf',
+      [`getFile ${url}`],
+      [`FINE Found locally stored file for "${url}"`],
+    ],
+    [
+      'a downloaded file that vanished falls back to the cache',
+      { downloaded: { [url]: '/Edition-1/seite1.pdf' }, cached: { [url]: '/cache/x.pdf' }, onDisk: ['/cache/x.pdf'] },
+      url,
+      {},
+      '/cache/x.pdf',
+      [`getFile ${url}`, `cache ${url}`],
+      [`FINE Found cached file for "${url}"`],
+    ],
+    [
+      'without download permission a file found nowhere is none and nothing is logged',
+      {},
+      url,
+      {},
+      undefined,
+      [`getFile ${url}`, `cache ${url}`],
+      [],
+    ],
+    [
+      'a cache entry whose file vanished counts as absent and is downloaded again',
+      { cached: { [url]: '/cache/gone.pdf' }, onDisk: [] },
+      url,
+      { downloadIfNotAvailable: true },
+      `/cache/${url.length}.bin`,
+      [`getFile ${url}`, `cache ${url}`, `download ${url} as ${url}`],
+      [`FINE Downloaded file to cache for "${url}"`],
+    ],
+    [
+      'ignoring the query: the key is the URL up to "?", the log shows the URL asked for',
+      { cached: { [url]: '/cache/x.pdf' } },
+      `${url}?token=abc`,
+      { ignoreQueryParamsForComparsion: true },
+      '/cache/x.pdf',
+      [`getFile ${url}`, `cache ${url}`],
+      [`FINE Found cached file for "${url}?token=abc"`],
+    ],
+    [
+      'a URL without "?" is its own key when ignoring the query',
+      {},
+      url,
+      { ignoreQueryParamsForComparsion: true, downloadIfNotAvailable: true },
+      `/cache/${url.length}.bin`,
+      [`getFile ${url}`, `cache ${url}`, `download ${url} as ${url}`],
+      [`FINE Downloaded file to cache for "${url}"`],
+    ],
+  ])('%s', async (_, world, asked, options, expected, expectedCalls, expectedLogs) => {
+    const { helper, calls } = fixture(world);
+    expect(await helper.getLocalFile(asked, options)).toBe(expected);
+    expect(calls).toEqual(expectedCalls);
+    expect(messages).toEqual(expectedLogs);
+  });
+
+  it('two URLs that differ after "?" share one cache entry', async () => {
+    const { helper, calls } = fixture({});
+    await helper.getLocalFile(`${url}?a=1`, { ignoreQueryParamsForComparsion: true, downloadIfNotAvailable: true });
+    await helper.getLocalFile(`${url}?a=2`, { ignoreQueryParamsForComparsion: true, downloadIfNotAvailable: true });
+    expect(calls.filter((c) => c.startsWith('download'))).toEqual([`download ${url}?a=1 as ${url}`]);
+    expect(messages).toEqual([`FINE Downloaded file to cache for "${url}?a=1"`, `FINE Found cached file for "${url}?a=2"`]);
+  });
+
+  it.each([
+    ['offline', { offline: true }, url, NetworkError],
+    ['a missing file', {}, 'https://cdn.example.de/missing.pdf', NotFoundError],
+  ])('a failed download (%s) leaves as a typed error after its log line', async (_, world, asked, type) => {
+    const { helper } = fixture(world);
+    await expect(helper.getLocalFile(asked, { downloadIfNotAvailable: true })).rejects.toBeInstanceOf(type);
+    expect(messages).toEqual([`FINE Downloaded file to cache for "${asked}"`]);
+  });
+});

@@ -1,4 +1,5 @@
 import { RootBloc } from '../app/root/RootBloc';
+import { HomeBloc } from '../pages/home/HomeBloc';
 import type { Container } from '../core/container/Container';
 import { AuthorizationService } from '../data/service/AuthorizationService';
 import { NotificationsService } from '../data/service/NotificationsService';
@@ -11,7 +12,7 @@ export const BlocModule = {
       (c) =>
         new RootBloc(c.resolve(AuthorizationService), c.resolve(NotificationsService), c.resolve(PlatformToken).orientation),
     );
-    // [home] HomeBloc
+    container.registerSingleton(HomeBloc, () => new HomeBloc());
     // [net] LoginBloc (factory with parameters)
     // [home] EditionsOverviewBloc
     // [viewer] EditionPageBloc

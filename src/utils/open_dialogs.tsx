@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Navigator } from '../app/navigation/Navigator';
 import { ArticlePage } from '../pages/article/ArticlePage';
+import { Footer } from '../pages/home/Footer';
 import type { IoC } from '../core/container/IoC';
 
 /**
@@ -10,12 +11,17 @@ import type { IoC } from '../core/container/IoC';
  */
 export function openDialog<R = unknown>(ioc: IoC, name: string, path: string | undefined, page: () => ReactNode): Promise<R | undefined> {
   const navigator = ioc.resolve(Navigator);
-  // [home] the page frame with the footer
   return navigator.push<R>({ kind: 'dialog', name, path }, () => <DialogFrame>{page()}</DialogFrame>);
 }
 
+/** The whole screen, safe areas included: the page as body, the footer as bottom bar. */
 function DialogFrame(props: { children: ReactNode }): ReactNode {
-  return <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{props.children}</Box>;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{props.children}</Box>
+      <Footer />
+    </Box>
+  );
 }
 
 /** Shown by screens whose build has not landed yet. */

@@ -1,3 +1,4 @@
+import type { DateTimeValue } from '../../models/DateTimeValue';
 import { Logger } from '../../core/logging/Logger';
 import type { Tracker } from '../../platform/tracker/types';
 import type { EditionEvent } from './EditionEvent';
@@ -56,7 +57,7 @@ export class Analytics {
     });
   }
 
-  trackEditionEvent(issueDate: Date, event: EditionEvent, additionalStep?: string): Promise<void> {
+  trackEditionEvent(issueDate: Date | DateTimeValue, event: EditionEvent, additionalStep?: string): Promise<void> {
     return this.safeCall(() => this.tracker.trackEvent(issueDateCategory(issueDate), event.name, additionalStep ?? ''));
   }
 

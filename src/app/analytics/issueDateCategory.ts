@@ -1,8 +1,7 @@
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
-import { de } from 'date-fns/locale/de';
+import type { DateTimeValue } from '../../models/DateTimeValue';
+import { formatDate_yyyyMMdd } from '../../utils/dates';
 
 /** The event category of an edition: "edition_" and its issue day in Berlin ("edition_2024-02-05"). */
-export function issueDateCategory(issueDate: Date): string {
-  return `edition_${format(new TZDate(issueDate.getTime(), 'Europe/Berlin'), 'yyyy-MM-dd', { locale: de })}`;
+export function issueDateCategory(issueDate: Date | DateTimeValue): string {
+  return `edition_${formatDate_yyyyMMdd(issueDate instanceof Date ? issueDate : issueDate.toDate())}`;
 }

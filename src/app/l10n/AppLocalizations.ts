@@ -46,6 +46,24 @@ export class AppLocalizations {
   readonly login_error_no_subscription = 'Es ist kein aktives Abo mit Ihrem Konto verknüpft.';
   readonly login_error_general = 'Es ist ein Fehler beim Anmelden aufgetreten.';
   // [home] entries of the home screen, drawer and editions overview
+  readonly menu_editions = 'Ausgaben';
+  readonly menu_audio = 'Audio';
+  readonly menu_inserts = 'Beilagen';
+  readonly menu_bookmarks = 'Merkliste';
+  readonly menu_search = 'Suche';
+  readonly menu_downloads = 'Downloads';
+  readonly menu_profile = 'Mein Profil';
+  readonly menu_help = 'Hilfe';
+  readonly menu_imprint = 'Impressum';
+  readonly menu_terms = 'AGB';
+  readonly menu_privacy_policy = 'Datenschutzbestimmungen';
+  readonly menu_privacy_settings = 'Privatsphäre';
+  readonly menu_open = 'Menü öffnen';
+  readonly editions_overview_title = 'Ausgaben';
+  readonly editions_overview_load_failed = 'Die Ausgabenübersicht konnte nicht geladen werden';
+  readonly editions_overview_insert_single = '+ 1 aktuelle Beilage';
+  readonly editions_overview_updated = 'Aktualisiert';
+  readonly general_to_downloads = 'Zu Ihren Downloads';
   // [viewer] entries of the edition screen and viewer
   // [article] entries of the article screen
   readonly article_load_failed = 'Artikel konnte nicht geladen werden';

@@ -7,13 +7,13 @@ export abstract class EditionsOverviewState {
 }
 
 export class EditionsOverviewInitialState extends EditionsOverviewState {
-  toString(): string {
+  override toString(): string {
     return 'EditionsOverviewInitialState';
   }
 }
 
 export class EditionsOverviewLoadingState extends EditionsOverviewState {
-  toString(): string {
+  override toString(): string {
     return 'EditionsOverviewLoadingState';
   }
 }
@@ -28,19 +28,19 @@ export class EditionsOverviewSuccessState extends EditionsOverviewState {
     return [this.editions];
   }
 
-  toString(): string {
+  override toString(): string {
     return `EditionsOverviewSuccessState(${this.editions.length} editions)`;
   }
 }
 
 export class EditionsOverviewNoConnectionState extends EditionsOverviewState {
-  toString(): string {
+  override toString(): string {
     return 'EditionsOverviewNoConnectionState';
   }
 }
 
 export class EditionsOverviewFailedState extends EditionsOverviewState {
-  toString(): string {
+  override toString(): string {
     return 'EditionsOverviewFailedState';
   }
 }

@@ -4,7 +4,7 @@ import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { EdgeInsets } from '../../app/theme/EdgeInsets';
 import { DefaultShimmer } from '../common/DefaultShimmer';
 import { ShimmerContainer } from '../common/ShimmerContainer';
-import { GridImage } from './GridImage';
+import { ImagePane } from '../common/ImagePane';
 import { Tile, ThumbnailBox } from './Tile';
 
 /** The stand-in of a page tile while its data loads: the placeholder page and a shimmering date line. */
@@ -14,7 +14,7 @@ export function LoadingPageTile(): ReactNode {
     <Box data-testid="loading-page-tile">
       <Tile>
         <ThumbnailBox>
-          <GridImage />
+          <ImagePane />
         </ThumbnailBox>
         <Box sx={{ height: 8 }} />
         <DefaultShimmer>

@@ -1,8 +1,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Tile, ThumbnailBox } from './Tile';
-import { GridImage } from './GridImage';
-import { formatReadableDate } from './formatReadableDate';
+import { formatDateReadable } from '../../utils/dates';
+import { ImagePane } from '../common/ImagePane';
+import { toDate } from './toDate';
 import type { PageEntry } from './PageEntry';
 
 export interface PageTileProps<T> {
@@ -29,11 +30,11 @@ export function PageTile<T>(props: PageTileProps<T>): ReactNode {
       >
         <Tile>
           <ThumbnailBox action={props.action}>
-            <GridImage url={entry.imageUrl} />
+            <ImagePane imageUrl={entry.imageUrl} />
           </ThumbnailBox>
           <Box sx={{ height: 8 }} />
           <Box sx={{ fontSize: `${props.textScale ?? 1}em` }}>
-            {entry.date !== undefined && <Box>{formatReadableDate(entry.date)}</Box>}
+            {entry.date !== undefined && <Box>{formatDateReadable(toDate(entry.date))}</Box>}
             {entry.caption !== undefined && <Box>{entry.caption}</Box>}
           </Box>
         </Tile>

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { useIoC } from '../../core/container/IoC';
+import { CustomOutlineButton } from '../../views/common/CustomOutlineButton';
+import { HomeBloc } from '../home/HomeBloc';
+import { HomePageChangeEvent } from '../home/HomePageChangeEvent';
+import { insertsLabel } from './insertsLabel';
+
+/** Leads to the current supplements: switches the home screen to the supplements overview. */
+export function InsertButton(props: { count: number }): ReactNode {
+  const ioc = useIoC();
+  return (
+    <CustomOutlineButton
+      label={insertsLabel(props.count)}
+      onPressed={() => ioc.resolve(HomeBloc).add(new HomePageChangeEvent('InsertsOverviewPage'))}
+    />
+  );
+}

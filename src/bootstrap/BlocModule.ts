@@ -1,4 +1,6 @@
 import { RootBloc } from '../app/root/RootBloc';
+import { Analytics } from '../app/analytics/Analytics';
+import { LoginBloc } from '../pages/login/LoginBloc';
 import { HomeBloc } from '../pages/home/HomeBloc';
 import type { Container } from '../core/container/Container';
 import { AuthorizationService } from '../data/service/AuthorizationService';
@@ -14,6 +16,11 @@ export const BlocModule = {
     );
     container.registerSingleton(HomeBloc, () => new HomeBloc());
     // [net] LoginBloc (factory with parameters)
+    container.registerFactoryParam(LoginBloc, (c, params) => {
+      // Only a view below the root view has the RootBloc to report the sign-in to.
+      if (!(params.rootBloc instanceof RootBloc)) throw new Error('LoginBloc needs the RootBloc of the view tree');
+      return new LoginBloc(c.resolve(AuthorizationService), params.rootBloc, c.resolve(Analytics));
+    });
     // [home] EditionsOverviewBloc
     // [viewer] EditionPageBloc
     // [article] ArticleBloc

@@ -2,6 +2,8 @@
 export interface UrlLauncher {
   /** False when the URL is not allowed or the browser refused to open it. */
   launchUrl(url: string): Promise<boolean>;
+  /** `url` made absolute against the app's own address (configured URLs may be relative). */
+  absoluteUrl?(url: string): string;
 }
 
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -24,6 +26,7 @@ interface WindowOpener {
 /** New window, without a handle back to the app. */
 export function browserUrlLauncher(win: WindowOpener = window): UrlLauncher {
   return {
+    absoluteUrl: (url: string): string => new URL(url, win.location.href).href,
     async launchUrl(url: string): Promise<boolean> {
       const absolute = new URL(url, win.location.href);
       if (!isLaunchableUrl(absolute.href)) return false;

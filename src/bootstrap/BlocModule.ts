@@ -6,6 +6,7 @@ import type { Container } from '../core/container/Container';
 import { AuthorizationService } from '../data/service/AuthorizationService';
 import { NotificationsService } from '../data/service/NotificationsService';
 import { PlatformToken } from './tokens';
+import { ViewerBloc } from '../views/viewer/ViewerBloc';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -25,5 +26,6 @@ export const BlocModule = {
     // [viewer] EditionPageBloc
     // [article] ArticleBloc
     // [viewer] ViewerBloc
+    container.registerFactory(ViewerBloc, () => new ViewerBloc());
   },
 };

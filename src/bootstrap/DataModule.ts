@@ -1,5 +1,6 @@
 import type { Container } from '../core/container/Container';
 import { OnboardingSlidesRepository } from '../data/repositories/OnboardingSlidesRepository';
+import { InterstitialRepository } from '../data/repositories/InterstitialRepository';
 import { AuthorizationService } from '../data/service/AuthorizationService';
 import { DuvoHttpClient } from '../data/api/DuvoHttpClient';
 import { registerNet } from '../data/api/registerNet';
@@ -23,6 +24,7 @@ function _configureRepository(container: Container): void {
   // [store] StaticPageRepository, EditionRepository, InsertRepository, ArticleRepository
   container.registerSingleton(OnboardingSlidesRepository, () => new OnboardingSlidesRepository());
   // [viewer] InterstitialRepository
+  container.registerSingleton(InterstitialRepository, (c) => new InterstitialRepository(c.resolve(DuvoHttpClient)));
 }
 
 function _configureService(container: Container): void {

@@ -1,4 +1,2 @@
-/** A file on the device as the file cache hands it out. */
-export interface LocalFile {
-  readonly path: string;
-}
+/** A file on the device: its path in the app's file system, as the file cache hands it out. */
+export type LocalFile = string;

@@ -10,8 +10,8 @@ import { ViewerPagesModel } from './ViewerPagesModel';
 
 function setUp(edition: Edition = editionFixture({ count: 10 }), interstitial = slots(true, false, false), start = 0) {
   const model = new ViewerPagesModel(edition, interstitial, thumbnailsOf(edition), testZones);
-  const files = { getLocalFile: vi.fn(async (url: string) => ({ path: url })) };
-  const analytics = { trackEditionEvent: vi.fn(async () => undefined) };
+  const files = { getLocalFile: vi.fn(async (url: string, _options: { downloadIfNotAvailable?: boolean }) => `/cache${url}`) };
+  const analytics = { trackEditionEvent: vi.fn(async (_date: Date, _event: EditionEvent, _step?: string) => undefined) };
   const bloc = new ViewerPageBloc(edition, files, analytics, new ViewerPageState(start, start, false, -1, model));
   const states: string[] = [];
   bloc.stream.subscribe((s) => states.push(`a${s.activePageIndex} p${s.pageIndex} z${s.isZoomedIn ? 1 : 0} r${s.viewerReadyIndex}`));
@@ -116,7 +116,7 @@ describe('ViewerPageBloc', () => {
     const { bloc, files } = setUp(edition, slots(false, false, false));
     bloc.add(change(ePaperIndex));
     expect(files.getLocalFile.mock.calls.map((c) => c[0])).toEqual(expectedPages.map((n) => `/files/page-${n}.pdf`));
-    expect(files.getLocalFile.mock.calls.every((c) => c[1].downloadIfNotAvailable === true)).toBe(true);
+    expect(files.getLocalFile.mock.calls.every((c) => c[1]?.downloadIfNotAvailable === true)).toBe(true);
   });
 
   it('skips pages without a PDF when prefetching and ignores failures', async () => {

@@ -42,6 +42,6 @@ export function slots(slot1: boolean, slot2: boolean, slot3: boolean): Interstit
 
 export const testZones = { slot1ZoneId: 11, slot2ZoneId: 12, slot3ZoneId: 13 };
 
-export function thumbnailsOf(edition: Edition): { path: string }[] {
-  return edition.pages.map((p) => ({ path: `/cache/${p.id}.jpg` }));
+export function thumbnailsOf(edition: Edition): string[] {
+  return edition.pages.map((p) => `/cache/${p.id}.jpg`);
 }

@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { l10n } from '../../app/l10n/AppLocalizations';
+import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc/react';
+import { useIoC } from '../../core/container/IoC';
+import type { Edition } from '../../models/Edition';
+import { LogoLoadingIndicator } from '../common/LogoLoadingIndicator';
+import type { PageController } from './PageController';
+import type { ScaffoldMessengerKey } from './ScaffoldMessenger';
+import { useBlocSelector } from './useBlocSelector';
+import { ViewerBloc, ViewerLoadingEvent, ViewerLoadingSuccessState } from './ViewerBloc';
+import { useViewerEnvironment } from './ViewerEnvironment';
+import { ViewerPageBloc } from './ViewerPageBloc';
+import { ViewerPageChangeEvent } from './ViewerPageEvents';
+import { ViewerPageItem } from './ViewerPageItem';
+import { AdPageModel } from './ViewerPageModel';
+import { ViewerPageModelType } from './ViewerPageModelType';
+import { ViewerProgressBar } from './ViewerProgressBar';
+import { ViewerToolbar } from './ViewerToolbar';
+
+/** Delay before the supplement notice shows. */
+export const snackbarDelayMs = 1000;
+const snackbarDurationMs = 10_000;
+
+/** The edition's page sequence as a horizontal pager, with the toolbar and the progress bar. */
+export function Viewer(props: { edition: Edition; pageController: PageController; messengerKey: ScaffoldMessengerKey }): ReactNode {
+  const ioc = useIoC();
+  const env = useViewerEnvironment();
+  const theme = useDuvoTheme();
+  const viewerBloc = useOwnedBloc(() => ioc.resolve(ViewerBloc));
+  const state = useBlocState(viewerBloc);
+  const [toolbarGate, setToolbarGate] = useState(false);
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { edition, messengerKey, pageController } = props;
+
+  const showSnackbar = (text: string, action: () => void): void => {
+    snackTimer.current = setTimeout(() => {
+      const messenger = messengerKey.current;
+      if (!messenger) {
+        setToolbarGate(true);
+        return;
+      }
+      void messenger
+        .show({ text, actionLabel: 'Anzeigen', onAction: action, durationMs: snackbarDurationMs, background: theme.colors.primary })
+        .then(() => setToolbarGate(true));
+    }, snackbarDelayMs);
+  };
+
+  useBlocListener(
+    viewerBloc,
+    () => {
+      const count = edition.insertsCount;
+      if (count === 0) setToolbarGate(true);
+      else if (count === 1) {
+        showSnackbar('Eine aktuelle Beilage verfügbar', () => {
+          // Without an id there is no single supplement to open; the overview lists it.
+          if (edition.insertId !== undefined) env.openInsert(edition.insertId);
+          else env.showInsertsOverview();
+        });
+      } else showSnackbar(l10n.edition_inserts_found(String(count)), () => env.showInsertsOverview());
+    },
+    (previous, current) => !(previous instanceof ViewerLoadingSuccessState) && current instanceof ViewerLoadingSuccessState,
+  );
+
+  useEffect(() => {
+    viewerBloc.add(new ViewerLoadingEvent());
+    return () => clearTimeout(snackTimer.current);
+  }, [viewerBloc]);
+
+  if (!(state instanceof ViewerLoadingSuccessState)) return <LogoLoadingIndicator />;
+  return (
+    <div data-viewer="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <ViewerPager pageController={pageController} editionId={edition.id} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
+        {toolbarGate && (
+          <div style={{ pointerEvents: 'auto' }}>
+            <ViewerToolbar pageController={pageController} />
+          </div>
+        )}
+      </div>
+      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, zIndex: 2 }}>
+        <ViewerProgressBar />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The pager. Slides are cheap shells; only the shown page, its neighbours, the active page and ads
+ * already seen (they keep their loaded state) have content.
+ */
+function ViewerPager(props: { pageController: PageController; editionId: number }): ReactNode {
+  const bloc = useBloc(ViewerPageBloc);
+  const isZoomedIn = useBlocSelector(bloc, (s) => s.isZoomedIn);
+  const pageIndex = useBlocSelector(bloc, (s) => s.pageIndex);
+  const activePageIndex = useBlocSelector(bloc, (s) => s.activePageIndex);
+  const pages = bloc.pages;
+  const { pageController } = props;
+  const seenAds = useRef(new Set<number>());
+  const swiperRef = useRef<SwiperInstance | undefined>(undefined);
+
+  useEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper) return undefined;
+    swiper.allowTouchMove = !isZoomedIn;
+    return undefined;
+  }, [isZoomedIn]);
+
+  useEffect(
+    () => () => {
+      if (swiperRef.current) pageController.detach(swiperRef.current);
+    },
+    [pageController],
+  );
+
+  const hasContent = (i: number): boolean => {
+    if (Math.abs(i - pageIndex) <= 1 || i === activePageIndex) {
+      if (pages[i] instanceof AdPageModel) seenAds.current.add(i);
+      return true;
+    }
+    return seenAds.current.has(i);
+  };
+
+  return (
+    <Swiper
+      style={{ width: '100%', height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: 'ease-in-out' }}
+      initialSlide={pageController.initialPage}
+      slidesPerView={1}
+      speed={300}
+      simulateTouch
+      allowTouchMove={!isZoomedIn}
+      threshold={4}
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+        pageController.attach(swiper);
+      }}
+      onSlideChange={(swiper) => {
+        const p = swiper.activeIndex;
+        pageController.settledOn(p);
+        bloc.add(new ViewerPageChangeEvent(p, pages[p]?.type !== ViewerPageModelType.pdf));
+      }}
+    >
+      {pages.map((entry, i) => (
+        <SwiperSlide key={`${props.editionId}:${i}`} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          {hasContent(i) ? <ViewerPageItem entry={entry} position={i} /> : null}
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

@@ -1,0 +1,33 @@
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import HistoryIcon from '@mui/icons-material/History';
+import { ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useViewerEnvironment } from './ViewerEnvironment';
+
+function LastPageButton(props: { icon: ReactNode; label: string; onClick: () => void }): ReactNode {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      sx={{ m: '32px', p: '16px', borderRadius: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+    >
+      {props.icon}
+      <Typography component="span" sx={{ ml: '24px', fontSize: 24 }}>
+        {props.label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The closing page: to the current supplements or back to the editions. */
+export function ViewerLastPage(): ReactNode {
+  const env = useViewerEnvironment();
+  return (
+    <div
+      data-viewer-last-page=""
+      style={{ position: 'absolute', inset: 0, padding: 24, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
+    >
+      <LastPageButton icon={<AttachFileIcon sx={{ fontSize: 40 }} />} label="Aktuelle Beilagen" onClick={() => env.showInsertsOverview()} />
+      <LastPageButton icon={<HistoryIcon sx={{ fontSize: 40 }} />} label="Ausgabenübersicht" onClick={() => env.showEditionsOverview()} />
+    </div>
+  );
+}

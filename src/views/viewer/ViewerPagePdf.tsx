@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useScreenSize } from '../../app/theme/useScreenSize';
+import { useBloc } from '../../core/bloc/react';
+import { layoutPages, layoutPagesFullWidth, type Rect } from './layoutPages';
+import { PdfPageView, type PdfViewerController } from './PdfPageView';
+import { ViewerDoubleTapDetector } from './ViewerDoubleTapDetector';
+import { useViewerEnvironment } from './ViewerEnvironment';
+import { ViewerPageBloc } from './ViewerPageBloc';
+import { ViewerPageReadyEvent } from './ViewerPageEvents';
+
+/** Delay between the page viewer being attached and the page counting as ready. */
+export const readyDelayMs = 200;
+
+/** The active PDF page: the document from its local file, zoomable, with the zones on top. */
+export function ViewerPagePdf(props: {
+  isPortrait: boolean;
+  pdfUrl: string;
+  onZoom: (ratio: number) => void;
+  buildOverlay: (pageRect: Rect) => ReactNode;
+  placeholderImage: ReactNode;
+}): ReactNode {
+  const env = useViewerEnvironment();
+  const bloc = useBloc(ViewerPageBloc);
+  const [isReady, setIsReady] = useState(false);
+  const controllerRef = useRef<PdfViewerController | undefined>(undefined);
+  const onZoom = useRef(props.onZoom);
+  onZoom.current = props.onZoom;
+
+  // The orientation and layout chosen at the first activation stay for this view.
+  const [layout] = useState(() => (props.isPortrait ? layoutPages : layoutPagesFullWidth));
+  const [completion] = useState(() => {
+    let complete: (c: PdfViewerController) => void = () => undefined;
+    const promise = new Promise<PdfViewerController>((resolve) => (complete = resolve));
+    return { promise, complete, done: false };
+  });
+
+  const handleUpdateZoomState = useCallback(() => {
+    onZoom.current(controllerRef.current?.zoomRatio ?? 1);
+  }, []);
+
+  const [detector] = useState(() => new ViewerDoubleTapDetector(completion.promise, handleUpdateZoomState));
+  useEffect(() => () => detector.dispose(), [detector]);
+
+  const readyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(readyTimer.current), []);
+
+  const onViewerReady = useCallback(
+    (controller: PdfViewerController) => {
+      controllerRef.current = controller;
+      if (completion.done) return;
+      completion.done = true;
+      completion.complete(controller);
+      readyTimer.current = setTimeout(() => {
+        bloc.add(new ViewerPageReadyEvent());
+        setIsReady(true);
+      }, readyDelayMs);
+    },
+    [bloc, completion],
+  );
+
+  // Rotation: fit the page into the view again.
+  const screen = useScreenSize();
+  const landscape = screen.width > screen.height;
+  const seenOrientation = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (seenOrientation.current !== undefined && seenOrientation.current !== landscape && controllerRef.current?.isReady) {
+      controllerRef.current.goToPage(1);
+    }
+    seenOrientation.current = landscape;
+  }, [landscape]);
+
+  const { pdfUrl } = props;
+  const loadDocument = useCallback(async () => {
+    const file = await env.files.getLocalFile(pdfUrl, { downloadIfNotAvailable: true });
+    if (!file) throw new Error(`No local file for ${pdfUrl}`);
+    return env.readFile(file);
+  }, [env, pdfUrl]);
+  const renderer = useCallback(() => env.pdfRenderer(), [env]);
+  const onTap = useCallback((point: { x: number; y: number }, target: EventTarget | null) => detector.tap(point, target), [detector]);
+
+  const placeholder = useMemo(() => <div style={{ padding: 8, height: '100%', boxSizing: 'border-box' }}>{props.placeholderImage}</div>, [props.placeholderImage]);
+
+  return (
+    <PdfPageView
+      loadDocument={loadDocument}
+      renderer={renderer}
+      layoutPages={layout}
+      placeholder={placeholder}
+      buildOverlay={props.buildOverlay}
+      onInteractionEnd={handleUpdateZoomState}
+      onViewerReady={onViewerReady}
+      onTap={onTap}
+      interactive={isReady}
+      screen={screen}
+      devicePixelRatio={env.devicePixelRatio()}
+    />
+  );
+}

@@ -2,6 +2,8 @@ import { RootBloc } from '../app/root/RootBloc';
 import { Analytics } from '../app/analytics/Analytics';
 import { LoginBloc } from '../pages/login/LoginBloc';
 import { HomeBloc } from '../pages/home/HomeBloc';
+import { EditionsOverviewBloc } from '../pages/editions_overview/EditionsOverviewBloc';
+import { EditionRepository } from '../data/repositories/EditionRepository';
 import type { Container } from '../core/container/Container';
 import { AuthorizationService } from '../data/service/AuthorizationService';
 import { NotificationsService } from '../data/service/NotificationsService';
@@ -22,7 +24,7 @@ export const BlocModule = {
       if (!(params.rootBloc instanceof RootBloc)) throw new Error('LoginBloc needs the RootBloc of the view tree');
       return new LoginBloc(c.resolve(AuthorizationService), params.rootBloc, c.resolve(Analytics));
     });
-    // [home] EditionsOverviewBloc
+    container.registerFactory(EditionsOverviewBloc, (c) => new EditionsOverviewBloc(c.resolve(EditionRepository)));
     // [viewer] EditionPageBloc
     // [article] ArticleBloc
     // [viewer] ViewerBloc

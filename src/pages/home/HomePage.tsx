@@ -1,7 +1,63 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useHomeScreenTracker } from '../../app/analytics/HomeScreenTracker';
+import { useScreenSize } from '../../app/theme/useScreenSize';
+import { useBlocListener, useBlocState } from '../../core/bloc/react';
+import { useResolve } from '../../core/container/IoC';
+import { EdgeDrag } from './EdgeDrag';
+import { Footer } from './Footer';
+import { HomeBloc } from './HomeBloc';
+import { HomeDrawerContext } from './HomeDrawerContext';
+import { HomePageChangeEvent } from './HomePageChangeEvent';
+import type { HomePageState } from './HomePageState';
+import type { HomeSection } from './HomeSection';
+import { MainDrawer } from './MainDrawer';
+import { sectionPages } from './sectionPages';
 
-/** The home screen with its drawer and sections. */
+/** The home screen: the current section, the drawer to switch it, and the footer. */
 export function HomePage(): ReactNode {
-  return <Box data-testid="home-page" />;
+  const bloc = useResolve(HomeBloc);
+  const tracker = useHomeScreenTracker();
+  const state = useBlocState(bloc);
+  const screen = useScreenSize();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drag = useRef(new EdgeDrag());
+
+  useBlocListener(
+    bloc,
+    (next: HomePageState) => tracker.screenOpened(next.current),
+    (_previous, next) => next.isSwitch,
+  );
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const changeSection = useCallback((section: HomeSection) => bloc.add(new HomePageChangeEvent(section)), [bloc]);
+
+  const onPointerDown = (e: PointerEvent): void => {
+    if (!drawerOpen) drag.current.begin(e.clientX, e.clientY, screen.width);
+  };
+  const onPointerMove = (e: PointerEvent): void => {
+    if (drag.current.move(e.clientX, e.clientY)) setDrawerOpen(true);
+  };
+  const endDrag = (): void => drag.current.end();
+
+  return (
+    <HomeDrawerContext.Provider value={openDrawer}>
+      <Box
+        data-testid="home-page"
+        data-section={state.current}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+      >
+        {/* A new page per section; choosing the shown section again keeps its page. */}
+        <Box key={state.current} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {sectionPages[state.current]()}
+        </Box>
+        <Footer />
+      </Box>
+      <MainDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onSectionChange={changeSection} />
+    </HomeDrawerContext.Provider>
+  );
 }

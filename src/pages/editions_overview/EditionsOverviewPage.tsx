@@ -1,0 +1,137 @@
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { l10n } from '../../app/l10n/AppLocalizations';
+import { Layout } from '../../app/layout/Layout';
+import { EdgeInsets } from '../../app/theme/EdgeInsets';
+import { useScreenSize } from '../../app/theme/useScreenSize';
+import { useBlocState, useOwnedBloc } from '../../core/bloc/react';
+import { useIoC } from '../../core/container/IoC';
+import { EditionRepository } from '../../data/repositories/EditionRepository';
+import type { ListEdition } from '../../models/ListEdition';
+import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
+import { NoConnectionState } from '../../views/common/NoConnectionState';
+import { GroupedBuilder } from '../../views/grid/GroupedBuilder';
+import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
+import { useMeasuredWidth } from '../../views/grid/useMeasuredWidth';
+import { MenuButton } from '../home/MenuButton';
+import { navigateToRootPage } from '../home/navigateToRootPage';
+import { EditionGroup } from './EditionGroup';
+import { EditionsOverviewBloc } from './EditionsOverviewBloc';
+import {
+  EditionsOverviewFailedState,
+  EditionsOverviewNoConnectionState,
+  EditionsOverviewSuccessState,
+  type EditionsOverviewState,
+} from './EditionsOverviewStates';
+import { EditionsSpotlight, LoadingEditionsSpotlight } from './EditionsSpotlight';
+import { LoadEditionsOverviewEvent } from './LoadEditionsOverviewEvent';
+import { formatMonthHeading, monthKey } from './monthKey';
+import { PullToRefresh } from './PullToRefresh';
+import type { UpdateSeenCheck } from './UpdateBadge';
+
+const GROUP_INSETS = EdgeInsets.symmetric(0, 20);
+
+function useListLayout(): { ref: ReturnType<typeof useMeasuredWidth<HTMLDivElement>>[0]; list: EdgeInsets; grid: EdgeInsets } {
+  const screen = useScreenSize();
+  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const layout = Layout.from(screen, { minWidth: 0, maxWidth: width || screen.width, minHeight: 0, maxHeight: Infinity });
+  return { ref, list: layout.listPadding(), grid: layout.gridPadding().withSides(0) };
+}
+
+let buildCounter = 0;
+const buildKeys = new WeakMap<readonly ListEdition[], string>();
+
+/** A fresh key per new list: the grouped list groups once per key. */
+function buildKeyOf(editions: readonly ListEdition[]): string {
+  let key = buildKeys.get(editions);
+  if (key === undefined) {
+    key = `build-${++buildCounter}`;
+    buildKeys.set(editions, key);
+  }
+  return key;
+}
+
+function SuccessContent(props: { editions: readonly ListEdition[]; check: UpdateSeenCheck; onRefresh: () => void }): ReactNode {
+  const { ref, list, grid } = useListLayout();
+  const spotlight = props.editions.filter((e) => e.spotlight !== undefined);
+  const archive = props.editions.filter((e) => e.spotlight === undefined);
+  const buildKey = buildKeyOf(props.editions);
+  return (
+    <PullToRefresh onRefresh={props.onRefresh} scrollRef={ref}>
+      <Box sx={{ p: list.css }} data-testid="editions-overview-list">
+        {spotlight.length > 0 && (
+          <Box key={`${buildKey}-spotlight`} sx={{ p: '32px' }}>
+            <EditionsSpotlight editions={spotlight} check={props.check} />
+          </Box>
+        )}
+        <GroupedBuilder<Date, ListEdition>
+          key={buildKey}
+          items={archive}
+          keyOf={(e) => monthKey(e.issueDate)}
+          insets={GROUP_INSETS}
+          header={(key) => (
+            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+              {formatMonthHeading(key)}
+            </Typography>
+          )}
+          body={(editions) => <EditionGroup editions={editions} insets={grid} />}
+        />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function LoadingContent(): ReactNode {
+  const { ref, list } = useListLayout();
+  return (
+    <Box ref={ref} sx={{ height: '100%', overflowY: 'auto' }} data-testid="editions-overview-loading">
+      <Box sx={{ p: list.css }}>
+        <Box sx={{ p: '32px' }}>
+          <LoadingEditionsSpotlight />
+        </Box>
+        <LoadingImageGrid scrollable={false} />
+      </Box>
+    </Box>
+  );
+}
+
+function Body(props: { state: EditionsOverviewState; check: UpdateSeenCheck; load: () => void }): ReactNode {
+  const ioc = useIoC();
+  const { state } = props;
+  if (state instanceof EditionsOverviewSuccessState) {
+    return <SuccessContent editions={state.editions} check={props.check} onRefresh={props.load} />;
+  }
+  if (state instanceof EditionsOverviewNoConnectionState) {
+    return <NoConnectionState onOpenDownloads={() => navigateToRootPage(ioc, 'DownloadsOverviewPage')} />;
+  }
+  if (state instanceof EditionsOverviewFailedState) {
+    return <DefaultEmptyState title={l10n.editions_overview_load_failed} onRetry={props.load} />;
+  }
+  return <LoadingContent />;
+}
+
+/** "Ausgaben": the current editions large at the top, the older ones by month below. */
+export function EditionsOverviewPage(): ReactNode {
+  const ioc = useIoC();
+  const bloc = useOwnedBloc(() => ioc.resolve(EditionsOverviewBloc));
+  const repository = useMemo(() => ioc.resolve(EditionRepository), [ioc]);
+  const state = useBlocState(bloc);
+  const load = useMemo(() => () => bloc.add(new LoadEditionsOverviewEvent()), [bloc]);
+  useEffect(load, [load]);
+
+  return (
+    <Box data-testid="editions-overview-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <MenuButton />
+          <Typography component="h1" sx={{ ml: 1, fontSize: 21, fontWeight: 600, lineHeight: 1.4 }}>
+            {l10n.editions_overview_title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Body state={state} check={repository} load={load} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { l10n } from '../../app/l10n/AppLocalizations';
+import { EditionsOverviewPage } from '../editions_overview/EditionsOverviewPage';
+import type { HomeSection } from './HomeSection';
+import { SectionPlaceholder } from './SectionPlaceholder';
+
+/** The page of each home section; each screen replaces its placeholder line when it lands. */
+export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {
+  EditionsOverviewPage: () => <EditionsOverviewPage />,
+  EditionAudioOverviewPage: () => <SectionPlaceholder title={l10n.menu_audio} />,
+  InsertsOverviewPage: () => <SectionPlaceholder title={l10n.menu_inserts} />,
+  BookmarksOverviewPage: () => <SectionPlaceholder title={l10n.menu_bookmarks} />,
+  SearchPage: () => <SectionPlaceholder title={l10n.menu_search} />,
+  DownloadsOverviewPage: () => <SectionPlaceholder title={l10n.menu_downloads} />,
+  ProfilePage: () => <SectionPlaceholder title={l10n.menu_profile} />,
+  HelpPage: () => <SectionPlaceholder title={l10n.menu_help} />,
+  ImprintPage: () => <SectionPlaceholder title={l10n.menu_imprint} />,
+  TermsOfServicePage: () => <SectionPlaceholder title={l10n.menu_terms} />,
+  PrivacyPolicyPage: () => <SectionPlaceholder title={l10n.menu_privacy_policy} />,
+};

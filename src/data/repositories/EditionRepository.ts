@@ -1,0 +1,88 @@
+import { format } from 'date-fns';
+import { AudioEdition } from '../../models/AudioEdition';
+import type { DateTimeValue } from '../../models/DateTimeValue';
+import { Edition } from '../../models/Edition';
+import { ListEdition } from '../../models/ListEdition';
+import { Endpoints } from '../api/Endpoints';
+import { InvalidResultError } from '../api/errors';
+import type { StorageService } from '../service/StorageService';
+import type { HttpPort } from './HttpPort';
+
+/** "yyyy-MM-dd" as a local date at midnight. */
+function parseDay(value: unknown): Date {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!match) throw new InvalidResultError();
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) throw new InvalidResultError();
+  return date;
+}
+
+/** Editions: lists from the network, single editions and audio editions stored copy first. */
+export class EditionRepository {
+  static readonly typeName = 'EditionRepository';
+
+  private latestDate: Promise<Date> | undefined;
+
+  constructor(
+    private readonly http: HttpPort,
+    private readonly storage: StorageService,
+  ) {}
+
+  allAvailable(): Promise<readonly ListEdition[]> {
+    return this.http.requestArray(Endpoints.allEditions, ListEdition.fromJson);
+  }
+
+  byId(editionId: number, fresh = false): Promise<Edition> {
+    return this.storage.tryGetItemOrDefault(
+      () => this.storage.getEdition(editionId),
+      () => this.http.requestObject(Endpoints.editionById(editionId), Edition.fromJson),
+      fresh,
+    );
+  }
+
+  /** `day` is the calendar day it shows here. */
+  audioEdition(day: Date, fresh = false): Promise<AudioEdition> {
+    return this.storage.tryGetItemOrDefault(
+      () => this.storage.getAudioEdition(day),
+      () => this.http.requestObject(Endpoints.audioEdition(format(day, 'yyyy-MM-dd')), AudioEdition.fromJson),
+      fresh,
+    );
+  }
+
+  /** Asked once per run; a failed request is asked again next time. */
+  latestIssueDate(): Promise<Date> {
+    if (!this.latestDate) {
+      const pending = this.http.request<unknown>(Endpoints.latestDate).then(parseDay);
+      this.latestDate = pending;
+      pending.catch(() => {
+        if (this.latestDate === pending) this.latestDate = undefined;
+      });
+    }
+    return this.latestDate;
+  }
+
+  /** The whole-edition PDF's download URL; none on any failure. */
+  async getEditionPdfUrl(editionId: number): Promise<string | undefined> {
+    try {
+      const answer = await this.http.request<unknown>(Endpoints.editionPdfDownload(editionId));
+      const url = typeof answer === 'object' && answer !== null ? (answer as { downloadUrl?: unknown }).downloadUrl : undefined;
+      return typeof url === 'string' ? url : undefined;
+    } catch {
+      // Without the URL the viewer simply offers no whole-edition PDF.
+      return undefined;
+    }
+  }
+
+  /** True when the edition was opened before its last update; false when never opened. */
+  async hasNotSeenUpdate(editionId: number, lastUpdateDate: DateTimeValue | undefined): Promise<boolean> {
+    if (lastUpdateDate === undefined) return false;
+    const lastSeen = await this.storage.getEditionLastSeenDate(editionId);
+    if (lastSeen === undefined) return false;
+    return lastSeen.compareTo(lastUpdateDate) < 0;
+  }
+
+  setEditionLastSeen(editionId: number): Promise<void> {
+    return this.storage.storeEditionLastSeen(editionId);
+  }
+}

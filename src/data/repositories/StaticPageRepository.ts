@@ -1,0 +1,20 @@
+import { Endpoints } from '../api/Endpoints';
+import { StaticPage } from '../../models/StaticPage';
+import type { HttpPort } from './HttpPort';
+import type { StaticPageType } from './StaticPageType';
+
+/** The HTML of the help and legal pages, fetched once per run unless refreshed. */
+export class StaticPageRepository {
+  static readonly typeName = 'StaticPageRepository';
+
+  private readonly pages = new Map<StaticPageType, string | undefined>();
+
+  constructor(private readonly http: HttpPort) {}
+
+  async getStaticPage(type: StaticPageType, refresh = false): Promise<string | undefined> {
+    if (!refresh && this.pages.has(type)) return this.pages.get(type);
+    const page = await this.http.requestObject(Endpoints.staticPage(type.canonicalName), StaticPage.fromJson);
+    this.pages.set(type, page.content);
+    return page.content;
+  }
+}

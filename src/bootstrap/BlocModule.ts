@@ -9,6 +9,8 @@ import { AuthorizationService } from '../data/service/AuthorizationService';
 import { NotificationsService } from '../data/service/NotificationsService';
 import { PlatformToken } from './tokens';
 import { ViewerBloc } from '../views/viewer/ViewerBloc';
+import { ArticleBloc } from '../pages/article/ArticleBloc';
+import { ArticleRepository } from '../data/repositories/ArticleRepository';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -27,6 +29,7 @@ export const BlocModule = {
     container.registerFactory(EditionsOverviewBloc, (c) => new EditionsOverviewBloc(c.resolve(EditionRepository)));
     // [viewer] EditionPageBloc
     // [article] ArticleBloc
+    container.registerFactory(ArticleBloc, (c) => new ArticleBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
     // [viewer] ViewerBloc
     container.registerFactory(ViewerBloc, () => new ViewerBloc());
   },

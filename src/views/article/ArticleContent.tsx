@@ -1,9 +1,8 @@
 import { Box } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
-import { PlatformToken } from '../../bootstrap/tokens';
+import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBloc, useBlocState } from '../../core/bloc/react';
-import { useResolve } from '../../core/container/IoC';
 import type { ArticleDetails } from '../../models/ArticleDetails';
 import { ArticleFontBloc } from '../../pages/article/ArticleFontBloc';
 import { articleInset } from './articleInset';
@@ -20,9 +19,9 @@ export function ArticleContent(props: { details: ArticleDetails }): ReactNode {
   const { details } = props;
   const fontState = useBlocState(useBloc(ArticleFontBloc));
   const theme = useDuvoTheme();
-  const screen = useResolve(PlatformToken).screen;
+  const screen = useScreenSize();
   const [ref, width] = useElementWidth<HTMLDivElement>();
-  const inset = width === undefined ? undefined : articleInset(screen.size(), width);
+  const inset = width === undefined ? undefined : articleInset(screen, width);
   const items = useMemo(() => (inset === undefined ? [] : assembler.assemble(details.widgets, inset)), [details, inset]);
 
   return (

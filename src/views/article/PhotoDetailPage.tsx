@@ -7,7 +7,7 @@ import { useResolve } from '../../core/container/IoC';
 import { AssetCaption } from './AssetCaption';
 import { containedRect, heroRects } from './heroRects';
 import { clampTransform, containScale, identityTransform, maxZoom, zoomAround, type PhotoTransform, type ZoomFrame } from './photoZoom';
-import { useAllowAllOrientations } from './useAllowAllOrientations';
+import { useAllowAllOrientations } from '../../app/theme/useAllowAllOrientations';
 import { useElementSize } from './useElementWidth';
 
 /** An image source: a network URL or an object URL of a local file. */

@@ -6,6 +6,13 @@ import { DuvoHttpClient } from '../data/api/DuvoHttpClient';
 import { registerNet } from '../data/api/registerNet';
 import { OpenIdConnect } from '../data/openid_connect/OpenIdConnect';
 import { StorageService } from '../data/service/StorageService';
+import { AppConfig } from '../app/config/AppConfig';
+import { ArticleRepository } from '../data/repositories/ArticleRepository';
+import { EditionRepository } from '../data/repositories/EditionRepository';
+import { InsertRepository } from '../data/repositories/InsertRepository';
+import { StaticPageRepository } from '../data/repositories/StaticPageRepository';
+import { CacheStorageHelper } from '../data/service/CacheStorageHelper';
+import { PlatformToken } from './tokens';
 
 export const DataModule = {
   configure(container: Container): void {
@@ -22,6 +29,20 @@ function _configureNet(container: Container): void {
 
 function _configureRepository(container: Container): void {
   // [store] StaticPageRepository, EditionRepository, InsertRepository, ArticleRepository
+  container.registerSingleton(StaticPageRepository, (c) => new StaticPageRepository(c.resolve(DuvoHttpClient)));
+  container.registerSingleton(
+    EditionRepository,
+    (c) => new EditionRepository(c.resolve(DuvoHttpClient), c.resolve(StorageService)),
+  );
+  container.registerSingleton(
+    InsertRepository,
+    (c) =>
+      new InsertRepository(c.resolve(DuvoHttpClient), c.resolve(StorageService), c.resolve(AppConfig).urls.apiBaseUrl),
+  );
+  container.registerSingleton(
+    ArticleRepository,
+    (c) => new ArticleRepository(c.resolve(DuvoHttpClient), c.resolve(StorageService)),
+  );
   container.registerSingleton(OnboardingSlidesRepository, () => new OnboardingSlidesRepository());
   // [viewer] InterstitialRepository
   container.registerSingleton(InterstitialRepository, (c) => new InterstitialRepository(c.resolve(DuvoHttpClient)));
@@ -33,5 +54,17 @@ function _configureService(container: Container): void {
     (c) => new AuthorizationService(c.resolve(DuvoHttpClient), c.resolve(OpenIdConnect), c.resolve(StorageService)),
   );
   // [store] StorageService
+  container.registerSingleton(StorageService, (c) => {
+    const platform = c.resolve(PlatformToken);
+    return new StorageService(platform.keyValueStore, platform.files);
+  });
   // [store] CacheStorageHelper (factory)
+  container.registerFactory(CacheStorageHelper, (c) => {
+    const platform = c.resolve(PlatformToken);
+    return new CacheStorageHelper(
+      c.resolve(StorageService),
+      platform.fileCache(CacheStorageHelper.cacheConfig),
+      platform.files,
+    );
+  });
 }

@@ -6,6 +6,9 @@ import type { Tracker } from './tracker/types';
 import type { DeviceInfo } from './device/types';
 import type { SecureStorage } from './secure_storage/types';
 import type { UrlLauncher } from './url_launcher/UrlLauncher';
+import type { KeyValueStore, SqlConnection } from './kv/types';
+import type { FileSystem } from './files/types';
+import type { FileCacheFactory } from './file_cache/fileCacheFactory';
 
 /**
  * Everything the app takes from the browser (or a native shell), handed to the container in one
@@ -20,6 +23,12 @@ export interface PlatformServices {
   readonly secureStorage: SecureStorage;
   readonly device: DeviceInfo;
   readonly urlLauncher: UrlLauncher;
+  /** The app's SQLite database (OPFS in the browser); the key-value store and the file cache index live in it. */
+  readonly sql: SqlConnection;
+  readonly keyValueStore: KeyValueStore;
+  /** The documents directory with the downloaded editions, and temporary files. */
+  readonly files: FileSystem;
+  readonly fileCache: FileCacheFactory;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

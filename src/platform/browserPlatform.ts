@@ -7,9 +7,19 @@ import { browserTracker } from './tracker/browserTracker';
 import { IdbDeviceInfo } from './device/IdbDeviceInfo';
 import { IdbSecureStorage } from './secure_storage/IdbSecureStorage';
 import { browserUrlLauncher } from './url_launcher/UrlLauncher';
+import { l10n } from '../app/l10n/AppLocalizations';
+import { OtherTabNotice } from './kv/OtherTabNotice';
+import { SqlKeyValueStore } from './kv/SqlKeyValueStore';
+import { WorkerSqlConnection } from './kv/WorkerSqlConnection';
+import { OpfsFileSystem } from './files/OpfsFileSystem';
+import { fetchDownloader } from './file_cache/fetchDownloader';
+import { fileCacheFactory } from './file_cache/fileCacheFactory';
 
 /** The adapters of a browser run. */
 export function browserPlatform(): PlatformServices {
+  const otherTab = new OtherTabNotice(l10n.general_open_in_other_tab);
+  const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked) });
+  const files = new OpfsFileSystem();
   return {
     startup: browserPlatformStartup,
     screen: browserScreenInfo,
@@ -19,5 +29,9 @@ export function browserPlatform(): PlatformServices {
     secureStorage: new IdbSecureStorage(),
     device: new IdbDeviceInfo(),
     urlLauncher: browserUrlLauncher(),
+    sql,
+    keyValueStore: new SqlKeyValueStore(sql),
+    files,
+    fileCache: fileCacheFactory(sql, files, fetchDownloader),
   };
 }

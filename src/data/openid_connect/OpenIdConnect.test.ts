@@ -1,0 +1,165 @@
+import type { FastifyReply } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MemorySecureStorage } from '../../platform/secure_storage/MemorySecureStorage';
+import { buildHttpClient } from '../api/buildHttpClient';
+import { ApiError, NetworkError } from '../api/errors';
+import { RetryOptions } from '../api/RetryOptions';
+import { closedPortUrl, startTestServer, type TestServer } from '../api/testServer';
+import { Grant } from './Grant';
+import { Issuer } from './Issuer';
+import { OpenIdConnect } from './OpenIdConnect';
+import { Tokens } from './Tokens';
+import { TokenStorage } from './TokenStorage';
+
+const client = {
+  clientId: 'duvo_epaper_app',
+  clientSecret: '6F1C2A9E-3B7D-4E58-9A21-C0D4E5F6A7B8',
+  scopes: ['openid', 'profile', 'offline_access', 'api_epaper'],
+};
+const noWait = { options: new RetryOptions(5, 200, 0.25, 30_000, () => 0.5), sleep: async () => undefined };
+
+let server: TestServer;
+/** What the token endpoint answers next. */
+let answer: (reply: FastifyReply) => unknown;
+
+beforeAll(async () => {
+  server = await startTestServer((app) => {
+    app.post('/token', async (_request, reply) => answer(reply));
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  answer = () => ({ access_token: 'new-access', expires_in: 300, token_type: 'Bearer', refresh_token: 'new-refresh' });
+});
+
+function oidc(storage = new MemorySecureStorage(), issuer: Issuer | undefined = new Issuer(`${server.url}/token`)) {
+  const tokenStorage = new TokenStorage(storage);
+  const connect = new OpenIdConnect({
+    client,
+    http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
+    tokenStorage,
+    discover: async () => issuer,
+    retry: noWait,
+  });
+  return { connect, tokenStorage, storage };
+}
+
+describe('OpenIdConnect', () => {
+  it('encodes the form body exactly: grant, client, scopes joined by %20', () => {
+    expect(oidc().connect.buildRequestBody(Grant.password('a b@duvo.de', 'p&ss=wört'))).toBe(
+      'grant_type=password&username=a%20b%40duvo.de&password=p%26ss%3Dw%C3%B6rt&client_id=duvo_epaper_app' +
+        '&client_secret=6F1C2A9E-3B7D-4E58-9A21-C0D4E5F6A7B8&scopes=openid%20profile%20offline_access%20api_epaper',
+    );
+    expect(oidc().connect.buildRequestBody(Grant.refreshToken(undefined))).toMatch(/^grant_type=refresh_token&refresh_token&client_id=/);
+  });
+
+  it('signs in: posts the form and stores the tokens', async () => {
+    const { connect, storage } = oidc();
+    await expect(connect.authenticate(Grant.password('leser', 'geheim'))).resolves.toBe(true);
+    expect(server.requests[0].headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
+    expect((await connect.getTokens())?.accessToken).toBe('new-access');
+    expect(storage.entries.get('tokens')).toContain('new-refresh');
+  });
+
+  it.each([
+    ['400 invalid_grant', 400, { error: 'invalid_grant' }, 'Die Kombination aus E-Mail und Passwort ist nicht korrekt.'],
+    ['400 unauthorized_client', 400, { error: 'unauthorized_client' }, 'Es ist kein aktives Abo mit Ihrem Konto verknüpft.'],
+    ['400 with another error', 400, { error: 'invalid_scope' }, 'Es ist ein Fehler beim Anmelden aufgetreten.'],
+    ['400 without JSON', 400, 'kaputt', 'Es ist ein Fehler beim Anmelden aufgetreten.'],
+    ['401', 401, { error: 'invalid_client' }, 'Es ist ein Fehler beim Anmelden aufgetreten.'],
+    ['200 that is no object', 200, '"tokens"', 'Es ist ein Fehler beim Anmelden aufgetreten.'],
+  ])('a sign-in answered %s fails with its German message', async (_, status, body, message) => {
+    answer = (reply) => reply.code(status).type('application/json').send(typeof body === 'string' ? body : JSON.stringify(body));
+    const { connect } = oidc();
+    const failure = await connect.authenticate(Grant.password('a', 'b')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toBe(message);
+    expect(await connect.getTokens()).toBeUndefined();
+  });
+
+  it('tries a sign-in 5 times while the provider answers 503', async () => {
+    answer = (reply) => reply.code(503).send({});
+    await expect(oidc().connect.authenticate(Grant.password('a', 'b'))).rejects.toMatchObject({
+      message: 'Es ist ein Fehler beim Anmelden aufgetreten.',
+    });
+    expect(server.requests).toHaveLength(5);
+  });
+
+  it('fails with NetworkError when the provider cannot be reached', async () => {
+    const { connect } = oidc(new MemorySecureStorage(), new Issuer(`${await closedPortUrl()}/token`));
+    await expect(connect.authenticate(Grant.password('a', 'b'))).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('fails with the general message when discovery found nothing, and tries discovery again next time', async () => {
+    let discoveries = 0;
+    const connect = new OpenIdConnect({
+      client,
+      http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
+      tokenStorage: new TokenStorage(new MemorySecureStorage()),
+      discover: async () => (++discoveries === 1 ? undefined : new Issuer(`${server.url}/token`)),
+      retry: noWait,
+    });
+    await expect(connect.authenticate(Grant.password('a', 'b'))).rejects.toMatchObject({ message: 'Es ist ein Fehler beim Anmelden aufgetreten.' });
+    await expect(connect.authenticate(Grant.password('a', 'b'))).resolves.toBe(true);
+    expect(discoveries).toBe(2);
+  });
+
+  describe('refreshToken', () => {
+    const stored = new Tokens(new Date(), 'old-access', 300, 'Bearer', 'old-refresh');
+
+    it('sends the stored refresh token and stores the answer', async () => {
+      const { connect, tokenStorage } = oidc();
+      await tokenStorage.setTokens(stored);
+      expect(await connect.refreshToken()).toBe(true);
+      expect(String(server.requests[0].body)).toMatch(/^grant_type=refresh_token&refresh_token=old-refresh&/);
+      expect((await connect.getTokens())?.refreshToken).toBe('new-refresh');
+    });
+
+    it('keeps the refresh token when the answer brings none', async () => {
+      answer = () => ({ access_token: 'new-access', expires_in: 300 });
+      const { connect, tokenStorage } = oidc();
+      await tokenStorage.setTokens(stored);
+      expect(await connect.refreshToken()).toBe(true);
+      expect(await connect.getTokens()).toMatchObject({ accessToken: 'new-access', refreshToken: 'old-refresh' });
+    });
+
+    it.each([
+      ['refused', (reply: FastifyReply) => reply.code(400).send({ error: 'invalid_grant' })],
+      ['not an object', (reply: FastifyReply) => reply.type('application/json').send('[]')],
+    ])('answers false and keeps the old tokens when %s', async (_, refusal) => {
+      answer = refusal;
+      const { connect, tokenStorage } = oidc();
+      await tokenStorage.setTokens(stored);
+      expect(await connect.refreshToken()).toBe(false);
+      expect(await connect.getTokens()).toBe(stored);
+    });
+
+    it('answers false without tokens, and logout forgets them', async () => {
+      const { connect, tokenStorage } = oidc();
+      expect(await connect.refreshToken()).toBe(false);
+      expect(server.requests).toHaveLength(0);
+      await tokenStorage.setTokens(stored);
+      await connect.logout();
+      expect(await connect.getTokens()).toBeUndefined();
+    });
+  });
+});
+
+describe('Issuer.discover', () => {
+  it.each([
+    ['a full document', { issuer: 'i', token_endpoint: 'https://idp/token', scopes_supported: ['openid'] }, 'https://idp/token'],
+    ['a mistyped key', { token_endpoint: 'https://idp/token', issuer: 5 }, undefined],
+    ['mistyped scopes', { token_endpoint: 'https://idp/token', scopes_supported: 'openid' }, undefined],
+    ['no object', ['x'], undefined],
+  ])('%s', async (_, document, endpoint) => {
+    const issuer = await Issuer.discover(async () => document, 'https://idp', noWait);
+    expect(issuer?.tokenEndpoint).toBe(endpoint);
+  });
+
+  it('fetches the well-known path below the issuer URL', async () => {
+    const calls: string[] = [];
+    await Issuer.discover(async (base, path) => void calls.push(base + path), 'https://idp.example/auth', noWait);
+    expect(calls).toEqual(['https://idp.example/auth/.well-known/openid-configuration']);
+  });
+});

@@ -21,7 +21,13 @@ const article = (hasAudioFile: boolean): ArticleDetails =>
     widgets: [new ArticleParagraph({ content: 'Der erste Absatz.', first: true, position: 0 })],
   });
 
-const history: HistoryPort = { push: () => undefined, back: () => undefined, onPop: () => () => undefined };
+const history: HistoryPort = {
+  push: () => undefined,
+  back: () => undefined,
+  onPop: () => () => undefined,
+  currentPath: () => '/',
+  replacePath: () => undefined,
+};
 const monospace = { width: (text: string, font: { fontSize: number }) => text.length * font.fontSize * 0.5 };
 
 function renderPage(source: ArticleContentSource, audioPlayer?: ArticleAudioPlayer) {

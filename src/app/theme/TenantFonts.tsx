@@ -35,19 +35,17 @@ const families: Readonly<Record<string, readonly Face[]>> = {
 };
 
 /** The `@font-face` rules of one family (none for an unknown family: the fallbacks apply). */
-export function fontFaces(family: string): { '@font-face': object[] } {
-  return {
-    '@font-face': (families[family] ?? []).map((face) => ({
-      fontFamily: family,
-      fontStyle: face.style,
-      fontWeight: face.weight,
-      fontDisplay: 'swap',
-      src: `url(${face.url}) format('woff2')`,
-    })),
-  };
+export function fontFaceCss(family: string): string {
+  return (families[family] ?? [])
+    .map(
+      (face) =>
+        `@font-face{font-family:"${family}";font-style:${face.style};font-weight:${face.weight};` +
+        `font-display:swap;src:url("${face.url}") format("woff2");}`,
+    )
+    .join('\n');
 }
 
 /** Declares the tenant's font family for the whole document. */
 export function TenantFonts(props: { family: string }): ReactNode {
-  return <GlobalStyles styles={fontFaces(props.family)} />;
+  return <GlobalStyles styles={fontFaceCss(props.family)} />;
 }

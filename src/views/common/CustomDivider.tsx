@@ -8,8 +8,8 @@ export function CustomDivider(props: { margin?: EdgeInsets; height?: number; thi
   const thickness = props.thickness ?? 1;
   return (
     <Box role="separator" sx={{ p: props.margin?.css ?? 0 }}>
-      <Box sx={{ height, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ height: thickness, width: '100%', bgcolor: 'divider' }} />
+      <Box sx={{ height: `${height}px`, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ height: `${thickness}px`, width: '100%', bgcolor: 'divider' }} />
       </Box>
     </Box>
   );

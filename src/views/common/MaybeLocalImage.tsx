@@ -23,8 +23,10 @@ export function MaybeLocalImage(props: {
   const lookup: LocalImageLookup | undefined = ioc.container.isRegistered(LocalImageLookupToken)
     ? ioc.resolve(LocalImageLookupToken)
     : undefined;
-  const [source, setSource] = useState<{ url: string; source: Source }>({ url: props.url, source: { kind: 'waiting' } });
-  const current = source.url === props.url ? source.source : ({ kind: lookup ? 'waiting' : 'network' } as Source);
+  // Without a lookup there is nothing to wait for: the network has the image.
+  const initial: Source = lookup ? { kind: 'waiting' } : { kind: 'network' };
+  const [found, setFound] = useState<{ url: string; source: Source } | undefined>(undefined);
+  const current = found && found.url === props.url ? found.source : initial;
 
   useEffect(() => {
     if (!lookup) return;
@@ -44,7 +46,7 @@ export function MaybeLocalImage(props: {
         log.warning(`Local copy of ${props.url} not readable, using the network`, error);
       }
       if (cancelled) release?.();
-      else setSource({ url: props.url, source: next });
+      else setFound({ url: props.url, source: next });
     })();
     return () => {
       cancelled = true;

@@ -9,6 +9,8 @@ import { NoticeService } from './NoticeService';
 
 /** The toolkit's default display time of a bottom notice. */
 export const NOTICE_DURATION_MS = 4000;
+/** Dark in both modes, so that the white "OK" always reads. */
+const NOTICE_BACKGROUND = '#323232';
 
 /** Draws the current bottom notice, floating above the content. */
 export function NoticeHost(): ReactNode {
@@ -37,7 +39,7 @@ export function NoticeHost(): ReactNode {
     >
       <SnackbarContent
         role={error ? 'alert' : 'status'}
-        sx={{ width: '100%', flexWrap: 'nowrap', ...(error ? {} : { bgcolor: colors.success, color: '#FFFFFF' }) }}
+        sx={{ width: '100%', flexWrap: 'nowrap', bgcolor: error ? NOTICE_BACKGROUND : colors.success, color: '#FFFFFF' }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             {error ? (

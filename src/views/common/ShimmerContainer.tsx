@@ -21,8 +21,9 @@ export function ShimmerContainer(props: ShimmerContainerProps): ReactNode {
       <Box
         data-shimmer=""
         sx={{
-          height: props.height,
-          width,
+          // Numbers up to 1 would be read as fractions by the style system.
+          height: `${props.height}px`,
+          width: typeof width === 'number' ? `${width}px` : width,
           background:
             'linear-gradient(90deg, var(--shimmer-base, #E0E0E0) 25%, var(--shimmer-highlight, #E0E0E0) 50%, var(--shimmer-base, #E0E0E0) 75%)',
           backgroundSize: '200% 100%',

@@ -138,6 +138,8 @@ export function installFaults(app: FastifyInstance, ctx: ServerContext): void {
     const length = byteLength(payload);
     // The announced length stays the full one, so a cut body is seen as cut.
     if (length !== undefined) reply.header('content-length', length);
+    // A doctored answer leaves no connection behind for reuse.
+    reply.header('connection', 'close');
     let stream = toStream(payload);
     if (fault.bytesPerSecond !== undefined) stream = stream.pipe(throttle(fault.bytesPerSecond));
     if (fault.dropAfterBytes !== undefined) {

@@ -19,6 +19,8 @@ function escapeHtml(text: string): string {
 
 /** Where this ad server is reached from the client, so the ad's URLs work wherever it is embedded. */
 function baseUrl(request: FastifyRequest): string {
+  // The Host header comes from outside: only a plain host name (and port) goes into the page.
+  if (!/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(request.host)) return '/revive';
   return `${request.protocol}://${request.host}/revive`;
 }
 

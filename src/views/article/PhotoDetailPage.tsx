@@ -4,6 +4,7 @@ import { useGesture } from '@use-gesture/react';
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { Navigator } from '../../app/navigation/Navigator';
 import { useResolve } from '../../core/container/IoC';
+import { browserThemeColor } from '../../platform/theme_color/ThemeColor';
 import { AssetCaption } from './AssetCaption';
 import { containedRect, heroRects } from './heroRects';
 import { clampTransform, containScale, identityTransform, maxZoom, zoomAround, type PhotoTransform, type ZoomFrame } from './photoZoom';
@@ -22,6 +23,7 @@ const bar = 'rgba(0,0,0,0.5)';
 /** A photo over the whole screen: pinch, wheel or double-tap zoom, a tap shows or hides the bars. */
 export function PhotoDetailPage(props: { imageProvider: PhotoImageProvider; heroTag: string; credit?: string }): ReactNode {
   useAllowAllOrientations();
+  useBlackStatusBar();
   const navigator = useResolve(Navigator);
   const [viewRef, view] = useElementSize<HTMLDivElement>();
   const viewElement = useRef<HTMLDivElement | null>(null);
@@ -205,6 +207,17 @@ export function PhotoDetailPage(props: { imageProvider: PhotoImageProvider; hero
 }
 
 /** The zoom at which the image covers the view (at least a visible step). */
+/** Black system bar behind the photo, so the platform draws light icons on it. */
+function useBlackStatusBar(): void {
+  useEffect(() => {
+    const previous = browserThemeColor.get();
+    browserThemeColor.set('#000000');
+    return () => {
+      if (previous) browserThemeColor.set(previous);
+    };
+  }, []);
+}
+
 function coverZoom(frame: ZoomFrame): number {
   const cover = Math.max(frame.viewWidth / frame.imageWidth, frame.viewHeight / frame.imageHeight) / containScale(frame);
   return Math.max(cover, 2);

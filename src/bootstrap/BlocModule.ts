@@ -9,6 +9,9 @@ import { AuthorizationService } from '../data/service/AuthorizationService';
 import { NotificationsService } from '../data/service/NotificationsService';
 import { PlatformToken } from './tokens';
 import { ViewerBloc } from '../views/viewer/ViewerBloc';
+import { EditionPageBloc } from '../pages/edition/EditionPageBloc';
+import { InterstitialRepository } from '../data/repositories/InterstitialRepository';
+import { CacheStorageHelper } from '../data/service/CacheStorageHelper';
 import { ArticleBloc } from '../pages/article/ArticleBloc';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
 
@@ -28,6 +31,11 @@ export const BlocModule = {
     });
     container.registerFactory(EditionsOverviewBloc, (c) => new EditionsOverviewBloc(c.resolve(EditionRepository)));
     // [viewer] EditionPageBloc
+    container.registerFactory(
+      EditionPageBloc,
+      (c) =>
+        new EditionPageBloc(c.resolve(EditionRepository), c.resolve(Analytics), c.resolve(CacheStorageHelper), c.resolve(InterstitialRepository)),
+    );
     // [article] ArticleBloc
     container.registerFactory(ArticleBloc, (c) => new ArticleBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
     // [viewer] ViewerBloc

@@ -4,6 +4,9 @@ import { Navigator } from '../app/navigation/Navigator';
 import { ArticlePage } from '../pages/article/ArticlePage';
 import { Footer } from '../pages/home/Footer';
 import type { IoC } from '../core/container/IoC';
+import type { Edition } from '../models/Edition';
+import { EditionPage } from '../pages/edition/EditionPage';
+import { openEditionPreview as openEditionPreviewPage } from '../pages/edition_preview/openEditionPreview';
 
 /**
  * Content screens open as full-screen dialogs over the home page, each in a page frame with the
@@ -36,8 +39,8 @@ function NotYetAvailable(props: { title: string }): ReactNode {
 
 export function openEdition(ioc: IoC, editionId: number, pageNumber?: number): Promise<void> {
   // [viewer] EditionPage
-  void pageNumber;
-  return openDialog(ioc, 'EditionPage', `/edition/${editionId}`, () => <NotYetAvailable title="Ausgabe" />).then(() => undefined);
+  const path = pageNumber === undefined ? `/edition/${editionId}` : `/edition/${editionId}?page=${pageNumber}`;
+  return openDialog(ioc, 'EditionPage', path, () => <EditionPage editionId={editionId} pageNumber={pageNumber} />).then(() => undefined);
 }
 
 export function openArticle(ioc: IoC, articleId: number): Promise<void> {
@@ -58,9 +61,7 @@ export function openEditionInPdfViewer(ioc: IoC, editionId: number): Promise<voi
 }
 
 /** Resolves with the zero-based index of the chosen page, or undefined. */
-export function openEditionPreview(ioc: IoC, edition: { id: number }): Promise<number | undefined> {
+export function openEditionPreview(ioc: IoC, edition: Edition): Promise<number | undefined> {
   // [viewer] track openThumbnails, then EditionPreviewPage
-  return openDialog<number>(ioc, 'EditionPreviewPage', `/edition/${edition.id}/preview`, () => (
-    <NotYetAvailable title="Seitenübersicht" />
-  ));
+  return openEditionPreviewPage(ioc, edition);
 }

@@ -65,6 +65,19 @@ export class AppLocalizations {
   readonly editions_overview_updated = 'Aktualisiert';
   readonly general_to_downloads = 'Zu Ihren Downloads';
   // [viewer] entries of the edition screen and viewer
+  readonly edition_load_failed = 'Ausgabe konnte nicht geladen werden';
+  readonly edition_preview_title = 'Ausgabenvorschau';
+  readonly edition_page_overview = 'Seitenübersicht';
+  readonly edition_one_insert_found = 'Eine aktuelle Beilage verfügbar';
+  readonly edition_show_inserts = 'Anzeigen';
+  readonly viewer_first_page = 'Erste Seite';
+  readonly viewer_previous_page = 'Vorherige Seite';
+  readonly viewer_next_page = 'Nächste Seite';
+  readonly viewer_last_page_inserts = 'Aktuelle Beilagen';
+  readonly viewer_last_page_editions = 'Ausgabenübersicht';
+  readonly viewer_toolbar_hide = 'Navigation ausblenden';
+  readonly viewer_toolbar_show = 'Navigation einblenden';
+  readonly ad_label = 'Anzeige';
   // [article] entries of the article screen
   readonly article_load_failed = 'Artikel konnte nicht geladen werden';
   readonly article_font_smaller = 'Schrift verkleinern';

@@ -1,5 +1,6 @@
 import parse, { Element, domToReact, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { l10n } from '../../app/l10n/AppLocalizations';
 import { Logger } from '../../core/logging/Logger';
 import { useViewerEnvironment } from '../viewer/ViewerEnvironment';
 import { adBodyHtml } from './adBodyHtml';
@@ -74,7 +75,7 @@ export function ReviveAd(props: { url: string; zoneId: number }): ReactNode {
       data-revive-ad={zoneId}
       style={{ position: 'absolute', inset: 0, padding: '16px 16px 32px', boxSizing: 'border-box', overflow: 'hidden', textAlign: 'center' }}
     >
-      <p style={{ margin: '0 0 8px' }}>Anzeige</p>
+      <p style={{ margin: '0 0 8px' }}>{l10n.ad_label}</p>
       <div style={{ height: 'calc(100% - 40px)' }}>{content}</div>
     </div>
   );

@@ -44,7 +44,7 @@ export function Viewer(props: { edition: Edition; pageController: PageController
         return;
       }
       void messenger
-        .show({ text, actionLabel: 'Anzeigen', onAction: action, durationMs: snackbarDurationMs, background: theme.colors.primary })
+        .show({ text, actionLabel: l10n.edition_show_inserts, onAction: action, durationMs: snackbarDurationMs, background: theme.colors.primary })
         .then(() => setToolbarGate(true));
     }, snackbarDelayMs);
   };
@@ -55,7 +55,7 @@ export function Viewer(props: { edition: Edition; pageController: PageController
       const count = edition.insertsCount;
       if (count === 0) setToolbarGate(true);
       else if (count === 1) {
-        showSnackbar('Eine aktuelle Beilage verfügbar', () => {
+        showSnackbar(l10n.edition_one_insert_found, () => {
           // Without an id there is no single supplement to open; the overview lists it.
           if (edition.insertId !== undefined) env.openInsert(edition.insertId);
           else env.showInsertsOverview();

@@ -2,6 +2,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import HistoryIcon from '@mui/icons-material/History';
 import { ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { l10n } from '../../app/l10n/AppLocalizations';
 import { useViewerEnvironment } from './ViewerEnvironment';
 
 function LastPageButton(props: { icon: ReactNode; label: string; onClick: () => void }): ReactNode {
@@ -26,8 +27,8 @@ export function ViewerLastPage(): ReactNode {
       data-viewer-last-page=""
       style={{ position: 'absolute', inset: 0, padding: 24, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
     >
-      <LastPageButton icon={<AttachFileIcon sx={{ fontSize: 40 }} />} label="Aktuelle Beilagen" onClick={() => env.showInsertsOverview()} />
-      <LastPageButton icon={<HistoryIcon sx={{ fontSize: 40 }} />} label="Ausgabenübersicht" onClick={() => env.showEditionsOverview()} />
+      <LastPageButton icon={<AttachFileIcon sx={{ fontSize: 40 }} />} label={l10n.viewer_last_page_inserts} onClick={() => env.showInsertsOverview()} />
+      <LastPageButton icon={<HistoryIcon sx={{ fontSize: 40 }} />} label={l10n.viewer_last_page_editions} onClick={() => env.showEditionsOverview()} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import KeyboardDoubleArrowLeftIcon from '@mui/icons-material/KeyboardDoubleArrow
 import KeyboardDoubleArrowRightIcon from '@mui/icons-material/KeyboardDoubleArrowRight';
 import { IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { l10n } from '../../app/l10n/AppLocalizations';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useBloc } from '../../core/bloc/react';
 import type { PageController } from './PageController';
@@ -81,7 +82,7 @@ export function ViewerToolbar(props: { pageController: PageController }): ReactN
         }}
       >
         <IconButton
-          aria-label={motion.value === 1 ? 'Navigation ausblenden' : 'Navigation einblenden'}
+          aria-label={motion.value === 1 ? l10n.viewer_toolbar_hide : l10n.viewer_toolbar_show}
           onClick={toggle}
           sx={{ p: '4px', color: '#FFFFFF' }}
         >
@@ -105,16 +106,16 @@ export function ViewerToolbar(props: { pageController: PageController }): ReactN
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ViewerToolbarButton icon={<KeyboardDoubleArrowLeftIcon />} margin={margin} tooltip="Erste Seite" onPressed={() => pageController.animateToPage(0)} />
-          <ViewerToolbarButton icon={<ArrowBackIcon />} margin={margin} tooltip="Vorherige Seite" onPressed={() => pageController.previousPage()} />
+          <ViewerToolbarButton icon={<KeyboardDoubleArrowLeftIcon />} margin={margin} tooltip={l10n.viewer_first_page} onPressed={() => pageController.animateToPage(0)} />
+          <ViewerToolbarButton icon={<ArrowBackIcon />} margin={margin} tooltip={l10n.viewer_previous_page} onPressed={() => pageController.previousPage()} />
           <Typography data-page-counter="" component="span" sx={{ color: '#FFFFFF', px: 1, whiteSpace: 'nowrap' }}>
             {counter}
           </Typography>
-          <ViewerToolbarButton icon={<ArrowForwardIcon />} margin={margin} tooltip="Nächste Seite" onPressed={() => pageController.nextPage()} />
+          <ViewerToolbarButton icon={<ArrowForwardIcon />} margin={margin} tooltip={l10n.viewer_next_page} onPressed={() => pageController.nextPage()} />
           <ViewerToolbarButton
             icon={<KeyboardDoubleArrowRightIcon />}
             margin={margin}
-            tooltip="Nächste Seite"
+            tooltip={l10n.viewer_next_page}
             onPressed={() => pageController.animateToPage(bloc.pages.length - 1)}
           />
         </div>

@@ -1,0 +1,103 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Analytics } from '../../app/analytics/Analytics';
+import { l10n } from '../../app/l10n/AppLocalizations';
+import { Navigator } from '../../app/navigation/Navigator';
+import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { BlocProvider, useBlocState, useOwnedBloc } from '../../core/bloc/react';
+import { useIoC } from '../../core/container/IoC';
+import { CacheStorageHelper } from '../../data/service/CacheStorageHelper';
+import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
+import { LogoLoadingIndicator } from '../../views/common/LogoLoadingIndicator';
+import { PageController } from '../../views/viewer/PageController';
+import { ScaffoldMessenger, ScaffoldMessengerKey } from '../../views/viewer/ScaffoldMessenger';
+import { Viewer } from '../../views/viewer/Viewer';
+import { ViewerEnvironmentProvider } from '../../views/viewer/ViewerEnvironment';
+import { ViewerPageBloc } from '../../views/viewer/ViewerPageBloc';
+import { ViewerPageState } from '../../views/viewer/ViewerPageState';
+import { ViewerPagesModel } from '../../views/viewer/ViewerPagesModel';
+import { createViewerEnvironment } from './createViewerEnvironment';
+import { EditionAppBar } from './EditionAppBar';
+import { EditionPageBloc } from './EditionPageBloc';
+import { LoadEditionPageDetails } from './EditionPageEvents';
+import { EditionPageStateFailure, EditionPageStateSuccess } from './EditionPageStates';
+import { startPosition } from './sequencePositions';
+
+/** The one messenger of the edition screen; the viewer shows its supplement notice through it. */
+export const editionScaffoldMessengerKey = new ScaffoldMessengerKey();
+
+/** One edition: its pages in the viewer under the edition's app bar. */
+export function EditionPage(props: { editionId: number; pageNumber?: number }): ReactNode {
+  const ioc = useIoC();
+  const bloc = useOwnedBloc(() => ioc.resolve(EditionPageBloc));
+  const state = useBlocState(bloc);
+  const { editionId } = props;
+
+  useEffect(() => {
+    bloc.add(new LoadEditionPageDetails(editionId));
+  }, [bloc, editionId]);
+
+  if (state instanceof EditionPageStateSuccess) return <EditionSuccessBody state={state} pageNumber={props.pageNumber} />;
+  return (
+    <EditionFrame appBar={<EmptyAppBar />}>
+      {state instanceof EditionPageStateFailure ? (
+        <DefaultEmptyState title={l10n.edition_load_failed} onRetry={() => bloc.add(new LoadEditionPageDetails(editionId))} />
+      ) : (
+        <LogoLoadingIndicator />
+      )}
+    </EditionFrame>
+  );
+}
+
+function EditionFrame(props: { appBar: ReactNode; children: ReactNode }): ReactNode {
+  const theme = useDuvoTheme();
+  return (
+    <Box data-edition-page="" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: theme.colors.background }}>
+      {props.appBar}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{props.children}</Box>
+    </Box>
+  );
+}
+
+function EmptyAppBar(): ReactNode {
+  const ioc = useIoC();
+  return (
+    <AppBar position="static" color="inherit" elevation={1}>
+      <Toolbar disableGutters sx={{ minHeight: '56px !important' }}>
+        <IconButton aria-label="Schließen" onClick={() => ioc.resolve(Navigator).pop()} sx={{ mx: 0.5 }}>
+          <CloseIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function EditionSuccessBody(props: { state: EditionPageStateSuccess; pageNumber?: number }): ReactNode {
+  const ioc = useIoC();
+  const { edition, interstitial, thumbnailFiles } = props.state;
+  const [environment] = useState(() => createViewerEnvironment(ioc));
+  const viewerBloc = useOwnedBloc(() => {
+    const model = new ViewerPagesModel(edition, interstitial, thumbnailFiles);
+    const start = startPosition(edition, model.pages, props.pageNumber);
+    return new ViewerPageBloc(
+      edition,
+      ioc.resolve(CacheStorageHelper),
+      ioc.resolve(Analytics),
+      new ViewerPageState(start, start, false, -1, model),
+    );
+  });
+  const [pageController] = useState(() => new PageController(viewerBloc.state.pageIndex, viewerBloc.pages.length));
+
+  return (
+    <ViewerEnvironmentProvider value={environment}>
+      <BlocProvider bloc={viewerBloc}>
+        <ScaffoldMessenger messengerKey={editionScaffoldMessengerKey}>
+          <EditionFrame appBar={<EditionAppBar edition={edition} pageController={pageController} />}>
+            <Viewer edition={edition} pageController={pageController} messengerKey={editionScaffoldMessengerKey} />
+          </EditionFrame>
+        </ScaffoldMessenger>
+      </BlocProvider>
+    </ViewerEnvironmentProvider>
+  );
+}

@@ -1,0 +1,48 @@
+import type { Edition } from '../../models/Edition';
+import type { Interstitial } from '../../models/Interstitial';
+import type { LocalFile } from '../../views/viewer/LocalFile';
+
+export abstract class EditionPageState {
+  abstract get props(): readonly unknown[];
+  abstract toString(): string;
+}
+
+export class EditionPageStateLoading extends EditionPageState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  toString(): string {
+    return 'EditionPageStateLoading';
+  }
+}
+
+/** Equal over the edition's id only. */
+export class EditionPageStateSuccess extends EditionPageState {
+  constructor(
+    readonly edition: Edition,
+    /** One local file per entry of `edition.pages`, same order. */
+    readonly thumbnailFiles: readonly LocalFile[],
+    readonly interstitial: Interstitial,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.edition.id];
+  }
+
+  toString(): string {
+    return `EditionPageStateSuccess(${this.edition.id})`;
+  }
+}
+
+export class EditionPageStateFailure extends EditionPageState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  toString(): string {
+    return 'EditionPageStateFailure';
+  }
+}

@@ -1,0 +1,38 @@
+import axios from 'axios';
+import { Analytics } from '../../app/analytics/Analytics';
+import { AppConfig } from '../../app/config/AppConfig';
+import { PlatformToken } from '../../bootstrap/tokens';
+import type { IoC } from '../../core/container/IoC';
+import { AdService } from '../../data/service/AdService';
+import { CacheStorageHelper } from '../../data/service/CacheStorageHelper';
+import { StorageService } from '../../data/service/StorageService';
+import { launchUrl } from '../../utils/launchUrl';
+import { openArticle, openInsert } from '../../utils/open_dialogs';
+import { navigateToRootPage } from '../home/navigateToRootPage';
+import type { ViewerEnvironment } from '../../views/viewer/ViewerEnvironment';
+
+/** The viewer's outside world, taken from the container once per edition screen. */
+export function createViewerEnvironment(ioc: IoC): ViewerEnvironment {
+  const platform = ioc.resolve(PlatformToken);
+  const storage = ioc.resolve(StorageService);
+  const analytics = ioc.resolve(Analytics);
+  return {
+    files: ioc.resolve(CacheStorageHelper),
+    readFile: (file) => platform.files.readFile(file),
+    toObjectUrl: (file) => platform.files.toObjectUrl(file),
+    revokeObjectUrl: (url) => platform.files.revokeObjectUrl(url),
+    // pdf.js loads with the first page that needs it, not with the app.
+    pdfRenderer: () => import('../../platform/pdf/PdfJsRenderer').then((m) => m.pdfJsRenderer),
+    devicePixelRatio: () => platform.screen.devicePixelRatio(),
+    getUserSettings: () => storage.getUserSettings(),
+    storeUserSettings: (settings) => storage.storeUserSettings(settings),
+    openArticle: (articleId) => void openArticle(ioc, articleId),
+    openInsert: (insertId) => void openInsert(ioc, insertId),
+    showInsertsOverview: () => navigateToRootPage(ioc, 'InsertsOverviewPage'),
+    showEditionsOverview: () => navigateToRootPage(ioc, 'EditionsOverviewPage'),
+    adService: new AdService(ioc.resolve(AppConfig).revive),
+    fetchAdHtml: async (url, signal) => (await axios.get<string>(url, { responseType: 'text', signal, timeout: 10_000 })).data,
+    launchUrl: (url) => launchUrl(url, platform.urlLauncher),
+    analytics,
+  };
+}

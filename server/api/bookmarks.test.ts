@@ -83,3 +83,37 @@ describe('bookmarks', () => {
     expect(await list()).toEqual([]);
   });
 });
+
+describe('bookmarks without a given edition source', () => {
+  it('take the page from the edition endpoint of the same back end, with the caller headers', async () => {
+    const seen: unknown[] = [];
+    const own = await testServer(async (app, ctx) => {
+      await app.register(
+        async (api) => {
+          api.get<{ Params: { id: string } }>('/editions/byIdentifier/:id', async (request, reply) => {
+            seen.push(request.headers['x-test-account'] ?? request.headers.authorization);
+            return Number(request.params.id) === edition.id ? edition.toJson() : reply.code(404).send({});
+          });
+          await registerBookmarkRoutes(api, ctx, {
+            accountOf: (request) => (request.headers.authorization === 'Bearer t' ? 3 : testAccountOf(request)),
+          });
+        },
+        { prefix: '/api' },
+      );
+    });
+    try {
+      const headers = { authorization: 'Bearer t' };
+      const created = await own.app.inject({
+        method: 'POST',
+        url: `/api/bookmarks/501?editionId=${edition.id}&type=0`,
+        headers,
+      });
+      expect(Bookmark.fromJson(created.json()).ePaperPage?.thumbnail).toBe('/t1.jpg');
+      const listed = await own.app.inject({ method: 'GET', url: '/api/bookmarks', headers });
+      expect((listed.json() as unknown[]).map(Bookmark.fromJson).map((b) => b.ePaperPage?.id)).toEqual([501]);
+      expect(seen).toEqual(['Bearer t', 'Bearer t']);
+    } finally {
+      await own.close();
+    }
+  });
+});

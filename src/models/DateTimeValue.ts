@@ -45,7 +45,7 @@ export class DateTimeValue {
       wall -= sign === '-' ? -offset : offset;
     }
     if (!Number.isFinite(wall)) return undefined;
-    return new DateTimeValue(wall, micros % 1000 === 0 ? 0 : micros % 1000, zulu !== undefined || hasOffset);
+    return new DateTimeValue(wall, micros % 1000, zulu !== undefined || hasOffset);
   }
 
   /** A UTC value at the instant of `date`. */

@@ -38,7 +38,7 @@ export async function withDirLock<T>(lockDir: string, work: () => Promise<T>, ti
         rmSync(lockDir, { recursive: true, force: true });
         continue;
       }
-      if (Date.now() - started > timeoutMs) throw new Error(`Zeitüberschreitung beim Warten auf ${lockDir}`);
+      if (Date.now() - started > timeoutMs) throw new Error(`Zeitüberschreitung beim Warten auf ${lockDir}`, { cause: error });
       await sleep(200);
     }
   }

@@ -1,0 +1,254 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ErrorEnvelope } from '../../src/data/api/errors/ErrorEnvelope';
+import { ODataResult } from '../../src/data/api/ODataResult';
+import { ArticleAudioFile } from '../../src/models/ArticleAudioFile';
+import { ArticleDetails } from '../../src/models/ArticleDetails';
+import { ArticleSearch } from '../../src/models/ArticleSearch';
+import { AudioEdition } from '../../src/models/AudioEdition';
+import { Edition } from '../../src/models/Edition';
+import { Insert } from '../../src/models/Insert';
+import { Interstitial } from '../../src/models/Interstitial';
+import { ListEdition } from '../../src/models/ListEdition';
+import { ListInsert } from '../../src/models/ListInsert';
+import { StaticPage } from '../../src/models/StaticPage';
+import { testServer, type TestServer } from '../admin/testServer';
+import { ContentStore } from '../content/ContentStore';
+import { updateEdition } from '../content/index';
+import { registerContentRoutes } from './content';
+
+// A Saturday: one week holds six editions, the newest a big one with supplements.
+const today = '2026-03-14';
+let dir: string;
+let server: TestServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'inhalte-'));
+  server = await testServer(
+    async (app, ctx) => app.register(async (api) => registerContentRoutes(api, ctx), { prefix: '/api' }),
+    { contentDir: dir, weeks: 1, seed: 7, env: { CONTENT_TODAY: today, VITEST: 'true' } },
+  );
+}, 60_000);
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (url: string, headers: Record<string, string> = {}) =>
+  server.app.inject({ method: 'GET', url: `/api${url}`, headers: { host: 'zeitung.test:8443', ...headers } });
+const body = async (url: string): Promise<unknown> => {
+  const response = await get(url);
+  expect(response.statusCode, url).toBe(200);
+  return response.json();
+};
+const latest = async (): Promise<Edition> => {
+  const list = ((await body('/editions/all')) as unknown[]).map(ListEdition.fromJson);
+  return Edition.fromJson(await body(`/editions/byIdentifier/${list[0].id}`));
+};
+
+describe('editions', () => {
+  it('lists Monday to Saturday of the week, newest first, only the newest in the spotlight', async () => {
+    const list = ((await body('/editions/all')) as unknown[]).map(ListEdition.fromJson);
+    expect(list).toHaveLength(6);
+    expect(list.map((e) => e.id)).toEqual([...list.map((e) => e.id)].sort((a, b) => b - a));
+    expect(list.map((e) => e.spotlight !== undefined)).toEqual([true, false, false, false, false, false]);
+    expect(list[0].thumbnailImageUrl).toMatch(/^http:\/\/zeitung\.test:8443\/api\/files\//);
+    expect(await body('/editions/latestDate')).toBe(today);
+  });
+
+  it('reads as an edition whose book layout, departments and double pages fit its pages', async () => {
+    const edition = await latest();
+    expect(edition.pages.length).toBeGreaterThanOrEqual(24);
+    expect(edition.pages.length).toBeLessThanOrEqual(40);
+    expect(edition.bookLayout.length).toBeGreaterThanOrEqual(4);
+    expect(edition.bookLayout.reduce((a, b) => a + b, 0)).toBe(edition.pages.length);
+    expect(edition.departments[0]).toMatchObject({ department: 'Titelseite', pageIndex: 0 });
+    const panorama = edition.pages.filter((p) => p.isPanoramaPage);
+    expect(panorama.length === 2 || panorama.length === 4).toBe(true);
+    for (let i = 0; i < panorama.length; i += 2) {
+      expect(panorama[i].pageNumber % 2).toBe(0);
+      expect(panorama[i + 1].pageNumber).toBe(panorama[i].pageNumber + 1);
+    }
+    expect(new Set(edition.pages.map((p) => p.id)).size).toBe(edition.pages.length);
+  });
+
+  it('gives every page zones inside the page that do not overlap', async () => {
+    const edition = await latest();
+    for (const page of edition.pages) {
+      const zones = page.articles ?? [];
+      expect(zones.length, `page ${page.pageNumber}`).toBeGreaterThan(0);
+      for (const z of zones) {
+        expect(z.zoneLeftCornerX).toBeGreaterThanOrEqual(0);
+        expect(z.zoneLeftCornerY).toBeGreaterThanOrEqual(0);
+        expect(z.zoneLeftCornerX + z.zoneWidth).toBeLessThanOrEqual(100);
+        expect(z.zoneLeftCornerY + z.zoneHeight).toBeLessThanOrEqual(100);
+      }
+      for (const a of zones) {
+        for (const b of zones) {
+          if (a === b) continue;
+          const apart = a.zoneLeftCornerX + a.zoneWidth <= b.zoneLeftCornerX + 0.01 || b.zoneLeftCornerX + b.zoneWidth <= a.zoneLeftCornerX + 0.01
+            || a.zoneLeftCornerY + a.zoneHeight <= b.zoneLeftCornerY + 0.01 || b.zoneLeftCornerY + b.zoneHeight <= a.zoneLeftCornerY + 0.01;
+          expect(apart, `zones ${a.id} and ${b.id} on page ${page.pageNumber}`).toBe(true);
+        }
+      }
+    }
+  });
+
+  it('hands out a whole-edition download link that changes with every request', async () => {
+    const edition = await latest();
+    const first = (await body(`/editions/${edition.id}/internalDownload`)) as { downloadUrl: string };
+    const second = (await body(`/editions/${edition.id}/internalDownload`)) as { downloadUrl: string };
+    expect(first.downloadUrl).not.toBe(second.downloadUrl);
+    expect(first.downloadUrl.split('?')[0]).toBe(second.downloadUrl.split('?')[0]);
+    expect(first.downloadUrl).toMatch(/^http:\/\/zeitung\.test:8443\/api\/files\/editions\/\d+\/edition-\d+\.pdf\?/);
+  });
+
+  it('moves the spotlight date and "updatedOn" when the edition is updated', async () => {
+    const edition = await latest();
+    const before = ListEdition.fromJson(((await body('/editions/all')) as unknown[])[0]);
+    expect(await updateEdition(edition.id, server.ctx)).toBe(true);
+    const after = ListEdition.fromJson(((await body('/editions/all')) as unknown[])[0]);
+    expect(after.spotlight?.lastUpdateDate?.toIsoString()).not.toBe(before.spotlight?.lastUpdateDate?.toIsoString());
+    expect(Edition.fromJson(await body(`/editions/byIdentifier/${edition.id}`)).updatedOn).toBeGreaterThan(edition.updatedOn ?? 0);
+    expect(await updateEdition(1, server.ctx)).toBe(false);
+  });
+});
+
+describe('articles', () => {
+  it('reads every article of an edition, each also on its own', async () => {
+    const edition = await latest();
+    const articles = ((await body(`/articles/forEdition/${edition.id}`)) as unknown[]).map(ArticleDetails.fromJson);
+    const zoneIds = edition.pages.flatMap((p) => (p.articles ?? []).map((a) => a.id));
+    expect(articles.map((a) => a.id).sort()).toEqual([...zoneIds].sort());
+    const one = ArticleDetails.fromJson(await body(`/articles/${articles[0].id}`));
+    expect(one.title).toBe(articles[0].title);
+    expect(articles.filter((a) => a.image !== undefined).length).toBeGreaterThan(articles.length / 3);
+  });
+
+  it('offers audio for about a third of the articles, consistently in every record', async () => {
+    const edition = await latest();
+    const files = ((await body(`/articles/audioForEdition/${edition.id}`)) as unknown[]).map(ArticleAudioFile.fromJson);
+    const zones = edition.pages.flatMap((p) => p.articles ?? []);
+    expect(files.length / zones.length).toBeGreaterThan(0.15);
+    expect(files.length / zones.length).toBeLessThan(0.55);
+    expect(new Set(files.map((f) => f.id))).toEqual(new Set(zones.filter((z) => z.hasAudioFile).map((z) => z.id)));
+    const single = ArticleAudioFile.fromJson(await body(`/articles/${files[0].id}/audio`));
+    expect(single.primaryUrl).toBe(files[0].primaryUrl);
+    const audio = AudioEdition.fromJson(await body(`/editions/audio?date=${today}`));
+    expect(audio.departments.flatMap((d) => d.articles.map((a) => a.id)).sort()).toEqual(files.map((f) => f.id).sort());
+  });
+
+  it('pages through search hits: the third page is hits 41 to 60', async () => {
+    const all = ODataResult.fromJson(await body('/articles/search?search=die&$count=true&$top=100&$skip=0'), ArticleSearch.fromJson);
+    expect(all.count).toBeGreaterThan(60);
+    const third = ODataResult.fromJson(await body('/articles/search?search=die&$count=true&$top=20&$skip=40'), ArticleSearch.fromJson);
+    expect(third.count).toBe(all.count);
+    expect(third.value.map((a) => a.id)).toEqual(all.value.slice(40, 60).map((a) => a.id));
+  });
+
+  it.each([
+    ['a word of a headline', 'Freibad'],
+    ['two words, both required', 'Freibad Sanierung'],
+    ['a word begun', 'Freib'],
+    ['umlauts ignored', 'burger'],
+  ])('finds articles by %s', async (_, term) => {
+    const result = ODataResult.fromJson(await body(`/articles/search?search=${encodeURIComponent(term)}&$count=true&$top=20&$skip=0`), ArticleSearch.fromJson);
+    expect(result.count).toBeGreaterThan(0);
+  });
+
+  it('treats search syntax in the text as plain words', async () => {
+    const result = ODataResult.fromJson(await body(`/articles/search?search=${encodeURIComponent('"NEAR( * OR')}&$top=20&$skip=0`), ArticleSearch.fromJson);
+    expect(result.value.length).toBeLessThanOrEqual(20);
+  });
+});
+
+describe('supplements, static pages and interstitials', () => {
+  it('lists the day\'s supplements and opens each by id', async () => {
+    const day = ((await body(`/inserts/public?date=${today}`)) as unknown[]).map(ListInsert.fromJson);
+    const all = ((await body('/inserts/public/all')) as unknown[]).map(ListInsert.fromJson);
+    expect(day.length).toBeGreaterThanOrEqual(2);
+    expect(all.map((i) => i.id)).toEqual(expect.arrayContaining(day.map((i) => i.id)));
+    expect(Insert.fromJson(await body(`/inserts/public/${day[0].id}`)).displayName).toBe(day[0].displayName);
+    expect((await latest()).insertsCount).toBe(day.length);
+    const pdf = await get(`/inserts/public/${day[0].id}/pdf`);
+    expect([pdf.statusCode, pdf.headers['content-type'], pdf.rawPayload.subarray(0, 5).toString()]).toEqual([200, 'application/pdf', '%PDF-']);
+  }, 60_000);
+
+  it.each(['hilfe', 'impressum', 'datenschutz', 'agb'])('serves the page "%s" as HTML with links', async (name) => {
+    const page = StaticPage.fromJson(await body(`/staticPages/byCanonicalName?canonicalName=${name}`));
+    expect(page.content).toMatch(/<a href="(https|mailto):/);
+  });
+
+  it('reads the interstitial flags', async () => {
+    expect(Interstitial.fromJson(await body('/interstitials/active'))).toBeInstanceOf(Interstitial);
+  });
+});
+
+describe('files', () => {
+  it('renders a page as PDF, image and thumbnail of the same shape', async () => {
+    const page = (await latest()).pages[1];
+    const pdf = await get(new URL(page.pdf as string).pathname.slice(4));
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    const sharp = (await import('sharp')).default;
+    const image = await sharp((await get(new URL(page.image).pathname.slice(4))).rawPayload).metadata();
+    const thumb = await sharp((await get(new URL(page.thumbnail).pathname.slice(4))).rawPayload).metadata();
+    expect(image.format).toBe('jpeg');
+    expect((image.height as number) / (image.width as number)).toBeCloseTo((thumb.height as number) / (thumb.width as number), 1);
+  }, 30_000);
+
+  it('answers a byte range', async () => {
+    const page = (await latest()).pages[0];
+    const response = await get(new URL(page.thumbnail).pathname.slice(4), { range: 'bytes=0-99' });
+    expect([response.statusCode, response.rawPayload.length, response.headers['content-range']?.toString().startsWith('bytes 0-99/')]).toEqual([206, 100, true]);
+  }, 30_000);
+});
+
+describe('failures carry the error body', () => {
+  it.each([
+    ['/editions/byIdentifier/1', 404],
+    ['/articles/1', 404],
+    ['/articles/1/audio', 404],
+    ['/inserts/public/1', 404],
+    ['/inserts/public/1/pdf', 404],
+    ['/staticPages/byCanonicalName?canonicalName=unbekannt', 404],
+    ['/editions/audio?date=2026-03-15', 404],
+    ['/files/editions/1/page-1.pdf', 404],
+    ['/files/editions/..%2F..%2Fetc/passwd', 404],
+    ['/editions/byIdentifier/abc', 422],
+    ['/editions/audio', 422],
+    ['/editions/audio?date=2026-02-30', 422],
+    ['/inserts/public?date=gestern', 422],
+    ['/articles/search', 422],
+    ['/articles/search?search=Freibad&$top=0', 422],
+    ['/articles/search?search=Freibad&$skip=-1', 422],
+  ])('%s answers %i', async (url, status) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(status);
+    const envelope = ErrorEnvelope.fromJson(response.json());
+    expect(envelope.error?.status).toBe(status);
+    expect(envelope.error?.message).toMatch(/\p{Lu}/u);
+  });
+});
+
+describe('content directory', () => {
+  it('is generated once when several servers open it at the same time, with the same content for the same seed', async () => {
+    const shared = mkdtempSync(path.join(os.tmpdir(), 'inhalte-geteilt-'));
+    try {
+      const options = { contentDir: shared, seed: 7, weeks: 1, tenant: 'duvo', today };
+      const [a, b] = await Promise.all([ContentStore.open(options), ContentStore.open(options)]);
+      const id = a.latestEditionId();
+      expect(JSON.stringify(b.edition(id))).toBe(JSON.stringify(a.edition(id)));
+      const own = ((await body('/editions/all')) as { id: number }[])[0].id;
+      const ours = await get(`/editions/byIdentifier/${own}`);
+      expect(ours.body.replaceAll('http://zeitung.test:8443', 'http://content.invalid').replace(/"updatedOn":\d+/, '')).toBe(
+        JSON.stringify(a.edition(id)).replace(/"updatedOn":\d+/, ''),
+      );
+      a.close();
+      b.close();
+    } finally {
+      rmSync(shared, { recursive: true, force: true });
+    }
+  });
+});

@@ -142,6 +142,11 @@ export class StorageService {
     return this._getItemLike(StorageKeys.Article(articleId), ArticleDetails.fromJson, 'ArticleDetails');
   }
 
+  /** All stored articles of one downloaded edition. */
+  async getArticles(editionId: number): Promise<ArticleDetails[]> {
+    return this._getListLike(StorageKeys.Article(KeyPattern.any, editionId), ArticleDetails.fromJson, 'ArticleDetails');
+  }
+
   /** `files` maps each file URL to the absolute path of its downloaded copy. */
   async storeFiles(editionId: number, files: ReadonlyMap<string, string>): Promise<void> {
     const documents = await this._documentsDirectory();

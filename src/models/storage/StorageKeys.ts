@@ -12,7 +12,7 @@ export const StorageKeys = {
   DownloadEdition: (editionId: string): string => `DownloadEdition:${editionId}`,
   EditionLastSeen: (editionId: number): string => `EditionLastSeen:${editionId}`,
 
-  Article: (articleId: number, editionId?: number): KeyPattern => forEdition(editionId, 'Article:', articleId),
+  Article: (articleId: number | Wildcard, editionId?: number): KeyPattern => forEdition(editionId, 'Article:', articleId),
   /** `url` is taken literally, whatever characters it holds. */
   File: (url: string, editionId?: number): KeyPattern => forEdition(editionId, 'File:', url),
   Insert: (insertId: number | Wildcard, editionId?: number): KeyPattern => forEdition(editionId, 'Insert:', insertId),

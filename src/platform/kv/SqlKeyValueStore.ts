@@ -1,7 +1,7 @@
 import { KvReadError } from './KvReadError';
 import { KvWriteError } from './KvWriteError';
 import { toLikeText } from './toLikeText';
-import type { JsonObject, KeyValueStore, KvBatch, LikePattern, SqlConnection, SqlStatement } from './types';
+import type { JsonObject, KeyValueStore, KvBatch, LikePattern, SqlConnection, SqlStatement, SqlValue } from './types';
 
 const SCHEMA: readonly SqlStatement[] = [
   { sql: 'CREATE TABLE IF NOT EXISTS kv(key TEXT PRIMARY KEY, value TEXT NOT NULL)' },
@@ -12,6 +12,37 @@ const DELETE_LIKE = "DELETE FROM kv WHERE key LIKE ? ESCAPE '\\'";
 const SELECT = 'SELECT value FROM kv WHERE key = ?';
 const SELECT_LIKE_FIRST = "SELECT value FROM kv WHERE key LIKE ? ESCAPE '\\' LIMIT 1";
 const SELECT_LIKE = "SELECT value FROM kv WHERE key LIKE ? ESCAPE '\\' ORDER BY key";
+
+/** Rows per multi-row upsert; well below SQLite's limit of bound parameters. */
+const UPSERT_ROWS = 64;
+const upsertOf = (rows: number): string =>
+  `INSERT INTO kv(key, value) VALUES ${Array(rows).fill('(?, ?)').join(', ')} ` +
+  'ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+
+/**
+ * Runs of single upserts become multi-row upserts: a batch of a thousand records then costs a few
+ * dozen statements. Order is kept, and a key written twice in one statement keeps its last value.
+ */
+function coalesceUpserts(statements: readonly SqlStatement[]): SqlStatement[] {
+  const out: SqlStatement[] = [];
+  let run: SqlValue[] = [];
+  const flush = (): void => {
+    for (let i = 0; i < run.length; i += UPSERT_ROWS * 2) {
+      const chunk = run.slice(i, i + UPSERT_ROWS * 2);
+      out.push({ sql: upsertOf(chunk.length / 2), bind: chunk });
+    }
+    run = [];
+  };
+  for (const statement of statements) {
+    if (statement.sql === UPSERT && statement.bind) run.push(...statement.bind);
+    else {
+      flush();
+      out.push(statement);
+    }
+  }
+  flush();
+  return out;
+}
 
 class SqlBatch implements KvBatch {
   readonly statements: SqlStatement[] = [];
@@ -101,7 +132,7 @@ export class SqlKeyValueStore implements KeyValueStore {
     if (own.statements.length === 0) return;
     try {
       await this.open();
-      await this.connection.transaction(own.statements);
+      await this.connection.transaction(coalesceUpserts(own.statements));
     } catch (error) {
       throw new KvWriteError('error committing batch', { cause: error });
     }

@@ -118,6 +118,19 @@ export const keyValueStoreContract: readonly KvContractCase[] = [
       expectEqual(await store.getListLike(like(`${p}item:`, '')), undefined, 'before commit');
       await store.commitBatch(batch);
       expectEqual((await store.getListLike(like(`${p}item:`, '')))?.length, 50, 'after commit');
+      // Order within a batch holds: the last write of a key wins, a delete between writes counts.
+      const again = store.startBatch();
+      await store.setItem(`${p}item:1`, { id: 'first' }, again);
+      await store.setItem(`${p}item:1`, { id: 'second' }, again);
+      await store.setItem(`${p}item:2`, { id: 'written' }, again);
+      await store.deleteItem(`${p}item:2`, again);
+      await store.setItem(`${p}item:3`, { id: 'gone' }, again);
+      await store.deleteItem(`${p}item:3`, again);
+      await store.setItem(`${p}item:3`, { id: 'back' }, again);
+      await store.commitBatch(again);
+      expectEqual(await store.getItem(`${p}item:1`), { id: 'second' }, 'last write wins');
+      expectEqual(await store.getItem(`${p}item:2`), undefined, 'deleted after write');
+      expectEqual(await store.getItem(`${p}item:3`), { id: 'back' }, 'written after delete');
     },
   },
   {

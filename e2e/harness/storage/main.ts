@@ -1,0 +1,168 @@
+import { l10n } from '../../../src/app/l10n/AppLocalizations';
+import { StorageService } from '../../../src/data/service/StorageService';
+import { ArticleDetails } from '../../../src/models/ArticleDetails';
+import { Edition } from '../../../src/models/Edition';
+import { UserSettings } from '../../../src/models/storage/UserSettings';
+import { StorageKeys } from '../../../src/models/storage/StorageKeys';
+import { fileSystemContract, patternBytes, sameBytes } from '../../../src/platform/files/fileSystemContract';
+import { OpfsFileSystem } from '../../../src/platform/files/OpfsFileSystem';
+import { keyValueStoreContract } from '../../../src/platform/kv/keyValueStoreContract';
+import { OtherTabNotice } from '../../../src/platform/kv/OtherTabNotice';
+import { SqlKeyValueStore } from '../../../src/platform/kv/SqlKeyValueStore';
+import { WorkerSqlConnection } from '../../../src/platform/kv/WorkerSqlConnection';
+
+// A test-only page: the app's store, files and storage service, wired as in the app, driven from
+// Playwright through `window.storageHarness`.
+const notice = new OtherTabNotice(l10n.general_open_in_other_tab);
+const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => notice.set(blocked) });
+const store = new SqlKeyValueStore(sql);
+const files = new OpfsFileSystem();
+const storage = new StorageService(store, files);
+
+interface CaseResult {
+  readonly suite: string;
+  readonly name: string;
+  readonly error?: string;
+}
+
+const editionJson = (id: number, marker: string) => ({
+  id,
+  issueDate: '2024-03-01T04:00:00.000Z',
+  departments: [{ department: marker, pageIndex: 0 }],
+  pages: [],
+  insertsCount: 0,
+  bookLayout: [8, 6, 6, 8],
+});
+
+/** An article of typical size: a lead paragraph with photo and a few paragraphs of text. */
+function articleJson(id: number): Record<string, unknown> {
+  const text = 'Der Stadtrat hat am Dienstagabend über den Ausbau des Hafens beraten. '.repeat(6);
+  return {
+    id,
+    title: `Artikel ${id}: Neue Pläne für den Hafen`,
+    subTitle: 'Die Verwaltung legt drei Varianten vor',
+    hasAudioFile: id % 2 === 0,
+    editors: 'Von Erika Mustermann',
+    department: 'Lokales',
+    widgets: [
+      {
+        type: 'paragraph',
+        position: 0,
+        first: true,
+        content: `<p>${text}</p>`,
+        image: { id, name: 'hafen.jpg', description: 'Der Hafen', source: 'Foto: Archiv', primaryUrl: `https://cdn.example.de/${id}.jpg`, thubmnailUrl: `https://cdn.example.de/${id}_t.jpg` },
+      },
+      { type: 'paragraph', position: 1, first: false, subHeading: 'Kosten', content: `<p>${text}</p>` },
+      { type: 'quote', position: 2, content: 'Wir brauchen den Ausbau.', author: 'Max Muster', description: 'Bürgermeister' },
+      { type: 'paragraph', position: 3, first: false, content: `<p>${text}</p>` },
+    ],
+  };
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const harness = {
+  async runContracts(): Promise<CaseResult[]> {
+    const results: CaseResult[] = [];
+    for (const [i, c] of keyValueStoreContract.entries()) {
+      try {
+        await c.run(store, sql, `contract/${i}/`);
+        results.push({ suite: 'kv', name: c.name });
+      } catch (error) {
+        results.push({ suite: 'kv', name: c.name, error: String(error) });
+      }
+    }
+    for (const [i, c] of fileSystemContract.entries()) {
+      try {
+        await c.run(files, `/contract-${i}`);
+        results.push({ suite: 'files', name: c.name });
+      } catch (error) {
+        results.push({ suite: 'files', name: c.name, error: String(error) });
+      }
+    }
+    return results;
+  },
+
+  async writeRecords(marker: string): Promise<void> {
+    await storage.storeUserSettings(new UserSettings(false, true));
+    await storage.storeEdition(Edition.fromJson(editionJson(501, marker)), 1234);
+    await storage.storeArticles(501, [ArticleDetails.fromJson({ id: 9001, title: marker, hasAudioFile: false, widgets: [] })]);
+  },
+
+  async readRecords(): Promise<unknown> {
+    const downloads = await storage.getDownloadedEditions();
+    return {
+      settings: (await storage.getUserSettings()).toJson(),
+      downloads: downloads.map((d) => ({ id: d.id, size: d.size, department: d.edition?.departments[0]?.department })),
+      article: (await storage.getArticle(9001))?.title,
+    };
+  },
+
+  async writeBigFile(): Promise<number> {
+    const bytes = patternBytes(5 * 1024 * 1024, 11);
+    await files.writeFile('/Edition-501/big.pdf', bytes);
+    return bytes.length;
+  },
+
+  async readBigFile(): Promise<{ size: number; same: boolean; viaObjectUrl: boolean }> {
+    const expected = patternBytes(5 * 1024 * 1024, 11);
+    const back = await files.readFile('/Edition-501/big.pdf');
+    const url = await files.toObjectUrl('/Edition-501/big.pdf');
+    const fetched = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    files.revokeObjectUrl(url);
+    return { size: back.length, same: sameBytes(back, expected), viaObjectUrl: sameBytes(fetched, expected) };
+  },
+
+  /** Starts the store; resolves once this tab holds it. */
+  async touch(): Promise<string | undefined> {
+    return (await store.getItem('harness:touch'))?.value as string | undefined;
+  },
+
+  async write(value: string): Promise<void> {
+    await store.setItem('harness:touch', { value });
+  },
+
+  /** Upserts `count` articles in one batch and reads them back by pattern, through the service and raw. */
+  async bench(count = 1000, rounds = 7): Promise<Record<string, number>> {
+    const jsons = Array.from({ length: count }, (_, i) => articleJson(100_000 + i));
+    const articles = jsons.map((json) => ArticleDetails.fromJson(json));
+    const texts = jsons.map((json) => JSON.stringify(json));
+    const upsert = 'INSERT INTO kv(key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+    const select = "SELECT value FROM kv WHERE key LIKE ? ESCAPE '\\'";
+    const writes = { service: [] as number[], raw: [] as number[] };
+    const reads = { service: [] as number[], raw: [] as number[] };
+    await storage.getUserSettings();
+    for (let round = 0; round < rounds; round++) {
+      let t = performance.now();
+      await storage.storeArticles(777, articles);
+      writes.service.push(performance.now() - t);
+      t = performance.now();
+      const back = await storage.getArticles(777);
+      reads.service.push(performance.now() - t);
+      if (back.length !== count) throw new Error(`read back ${back.length} of ${count} articles`);
+
+      t = performance.now();
+      await sql.transaction(texts.map((text, i) => ({ sql: upsert, bind: [`Edition:778:Article:${100_000 + i}`, text] })));
+      writes.raw.push(performance.now() - t);
+      t = performance.now();
+      const rows = await sql.query(select, ['Edition:778:Article:%']);
+      reads.raw.push(performance.now() - t);
+      if (rows.length !== count) throw new Error(`raw read back ${rows.length} of ${count} rows`);
+    }
+    await store.deleteLike(StorageKeys.allOfEdition(777));
+    await store.deleteLike(StorageKeys.allOfEdition(778));
+    const service = median(writes.service) + median(reads.service);
+    const raw = median(writes.raw) + median(reads.raw);
+    return {
+      count,
+      serviceWriteMs: median(writes.service),
+      serviceReadMs: median(reads.service),
+      rawWriteMs: median(writes.raw),
+      rawReadMs: median(reads.raw),
+      ratio: service / raw,
+    };
+  },
+};
+
+(window as unknown as { storageHarness: typeof harness }).storageHarness = harness;
+document.getElementById('state')!.textContent = 'bereit';

@@ -20,7 +20,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        includeAssets: ['assets/**/*', 'fonts/**/*', 'icons/*'],
+        // The public files (images, icons, fonts) are precached by the glob patterns below; listing them
+        // here as well makes duplicate precache entries, and the service worker then caches nothing.
         manifest: {
           name: tenant.appName,
           short_name: tenant.appName,

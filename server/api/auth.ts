@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { onReset } from '../admin/resetRegistry';
+import { getDeviceLimit } from '../admin/runtimeSettings';
 import type { ServerContext } from '../context';
 import { verifyAccessToken } from '../idp/accessTokens';
 import { IdpStore, type Account } from '../idp/IdpStore';
@@ -87,6 +89,9 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
       json TEXT NOT NULL
     );
   `);
+  onReset(ctx, () => {
+    ctx.db.exec('DELETE FROM api_devices; DELETE FROM api_profiles;');
+  });
   const knownDevice = ctx.db.prepare('UPDATE api_devices SET last_seen = ? WHERE account_id = ? AND device_id = ?');
   const countDevices = ctx.db.prepare('SELECT COUNT(*) AS n FROM api_devices WHERE account_id = ?');
   const addDevice = ctx.db.prepare('INSERT INTO api_devices (account_id, device_id, first_seen, last_seen) VALUES (?, ?, ?, ?)');
@@ -96,7 +101,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     const now = Date.now();
     if (knownDevice.run(now, accountId, deviceId).changes > 0) return true;
     const { n } = countDevices.get(accountId) as { n: number };
-    if (n >= ctx.settings.deviceLimit) return false;
+    if (n >= getDeviceLimit(ctx)) return false;
     addDevice.run(accountId, deviceId, now, now);
     return true;
   });
@@ -112,7 +117,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     const deviceId = (Array.isArray(deviceHeader) ? deviceHeader[0] : deviceHeader) ?? '';
     if (!admitDevice(account.id, deviceId)) {
       return reply.code(490).send({
-        logoutMessage: `Sie sind bereits auf ${ctx.settings.deviceLimit} Geräten angemeldet. Bitte melden Sie sich auf einem anderen Gerät ab, um die App hier zu nutzen.`,
+        logoutMessage: `Sie sind bereits auf ${getDeviceLimit(ctx)} Geräten angemeldet. Bitte melden Sie sich auf einem anderen Gerät ab, um die App hier zu nutzen.`,
       });
     }
     accounts.set(request, account.id);

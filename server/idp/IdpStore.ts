@@ -55,6 +55,11 @@ export class IdpStore {
     return store;
   }
 
+  /** Signs every session out; accounts stay. */
+  revokeAllRefreshTokens(): void {
+    this.ctx.db.exec('DELETE FROM idp_refresh_tokens');
+  }
+
   private constructor(private readonly ctx: ServerContext) {
     ctx.db.exec(`
       CREATE TABLE IF NOT EXISTS idp_accounts (

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { onReset } from '../admin/resetRegistry';
 import type { ServerContext } from '../context';
 import { signAccessToken } from './accessTokens';
 import { demoAccounts } from './demoAccounts';
@@ -22,6 +23,7 @@ function refuse(reply: FastifyReply, error: TokenError, description: string): Fa
 export async function idpPlugin(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const store = IdpStore.of(ctx);
   const secret = store.signingSecret();
+  onReset(ctx, () => store.revokeAllRefreshTokens());
   for (const account of demoAccounts(ctx.settings)) {
     await store.ensureAccount(account);
     await store.setPassword(account.username, account.password);

@@ -80,7 +80,9 @@ test('a second tab is told that the app is open elsewhere and gets the store onc
     'Die App ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab oder laden Sie diese Seite neu.',
   );
   await second.setViewportSize({ width: 390, height: 844 });
-  await second.screenshot({ path: 'test-results/storage-other-tab.png' });
+  await second.screenshot({ path: 'test-results/storage-other-tab-phone.png' });
+  await second.setViewportSize({ width: 1024, height: 1366 });
+  await second.screenshot({ path: 'test-results/storage-other-tab-tablet.png' });
 
   // The first tab keeps working while the second waits.
   await call(first, (h) => h.write('noch einmal aus dem ersten Tab'));

@@ -142,6 +142,16 @@ describe('StorageService', () => {
       expect(await keys()).not.toContain('DownloadEdition:3');
     });
 
+    it('an unreadable download record is logged and skipped; the others are still listed', async () => {
+      await storage.storeEdition(edition(1), 100);
+      await storage.storeEdition(edition(2), 200);
+      await raw('DownloadEdition:2', '{"id": 2, "size": "groß"}');
+      expect((await storage.getDownloadedEditions()).map((d) => d.id)).toEqual([1]);
+      expect(logs.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
+        'Error on retrieving item "DownloadEdition:%" of type "DownloadedEdition" from storage.',
+      ]);
+    });
+
     it('removeEdition keeps "Edition:" + id but drops its download and its records', async () => {
       await storage.storeEdition(edition(1), 100);
       await storage.storeEdition(edition(12), 100);

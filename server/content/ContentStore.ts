@@ -18,7 +18,7 @@ import { BASE, type Json } from './Records';
 import { staticPages, type StaticPageRecord } from './StaticPages';
 
 /** Bump when generated content changes shape, so that old files on disk are not served any more. */
-const GENERATOR_VERSION = 3;
+const GENERATOR_VERSION = 5;
 const PAGE_IMAGE_SCALE = 1.5;
 const PHOTO_SCALE = 2.6;
 const THUMB_WIDTH = 300;
@@ -287,7 +287,7 @@ export class ContentStore {
   }
 
   /** A photo cut to the box it fills on a page. */
-  private readonly placedPhoto: PlacedPhotoSource = async (ref: PhotoRef, w: number, h: number) => {
+  private readonly placedPhoto: PlacedPhotoSource = async (ref: PhotoRef, w: number, h: number, forPrint: boolean) => {
     const wide = ref.part !== undefined;
     const source = await readFile(await this.photoFile(ref.id, ref.kind, wide));
     const size = photoSize(wide);
@@ -303,7 +303,8 @@ export class ContentStore {
       const height = Math.round(region.width / aspect);
       region = { ...region, top: Math.round((region.height - height) / 2), height };
     }
-    return sharp(source).extract(region).resize(Math.round(w * PHOTO_SCALE), Math.round(h * PHOTO_SCALE), { fit: 'fill' }).jpeg({ quality: 86 }).toBuffer();
+    const scale = forPrint ? PHOTO_SCALE : PAGE_IMAGE_SCALE;
+    return sharp(source).extract(region).resize(Math.round(w * scale), Math.round(h * scale), { fit: 'fill' }).jpeg({ quality: forPrint ? 92 : 80 }).toBuffer();
   };
 
   private editionDir(editionId: number): string {
@@ -382,9 +383,10 @@ export class ContentStore {
     return { path: file, contentType: 'application/pdf' };
   }
 
-  private readonly insertPhoto: PlacedPhotoSource = async (ref, w, h) => {
+  private readonly insertPhoto: PlacedPhotoSource = async (ref, w, h, forPrint) => {
     const source = await readFile(await this.photoFile(ref.id, ref.kind, false));
-    return sharp(source).resize(Math.round(w * PHOTO_SCALE), Math.round(h * PHOTO_SCALE), { fit: 'cover' }).jpeg({ quality: 78 }).toBuffer();
+    const scale = forPrint ? PHOTO_SCALE : 1;
+    return sharp(source).resize(Math.round(w * scale), Math.round(h * scale), { fit: 'cover' }).jpeg({ quality: 80 }).toBuffer();
   };
 
   /**

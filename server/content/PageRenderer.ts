@@ -2,8 +2,8 @@ import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf
 import type { DrawOp, PhotoRef } from './DrawOp';
 import { pdfFontNames, printable, widthOf, type FontId } from './Typesetter';
 
-/** Gives the JPEG of a photo cut to a box of w × h points (at twice that many pixels). */
-export type PlacedPhotoSource = (photo: PhotoRef, w: number, h: number) => Promise<Buffer>;
+/** Gives the JPEG of a photo cut to a box of w × h points; `forPrint` asks for the finer copy the PDF embeds. */
+export type PlacedPhotoSource = (photo: PhotoRef, w: number, h: number, forPrint: boolean) => Promise<Buffer>;
 
 function hexToRgb(hex: string): ReturnType<typeof rgb> {
   const v = hex.replace('#', '');
@@ -29,7 +29,7 @@ export async function drawPdfPage(doc: PDFDocument, page: PDFPage, ops: readonly
     }
     return f;
   };
-  const images = await Promise.all(ops.map((op) => (op.t === 'photo' ? photos(op.photo, op.w, op.h).then((jpg) => doc.embedJpg(jpg)) : Promise.resolve(undefined))));
+  const images = await Promise.all(ops.map((op) => (op.t === 'photo' ? photos(op.photo, op.w, op.h, true).then((jpg) => doc.embedJpg(jpg)) : Promise.resolve(undefined))));
   for (const [i, op] of ops.entries()) {
     switch (op.t) {
       case 'text': {
@@ -81,7 +81,7 @@ const xml = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;'
 export async function renderSvg(ops: readonly DrawOp[], width: number, height: number, scale: number, photos: PlacedPhotoSource): Promise<string> {
   const out: string[] = [`<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${Math.round(width * scale)}" height="${Math.round(height * scale)}" viewBox="0 0 ${width} ${height}">`,
     `<rect width="${width}" height="${height}" fill="#ffffff"/>`];
-  const images = await Promise.all(ops.map((op) => (op.t === 'photo' ? photos(op.photo, op.w, op.h) : Promise.resolve(undefined))));
+  const images = await Promise.all(ops.map((op) => (op.t === 'photo' ? photos(op.photo, op.w, op.h, false) : Promise.resolve(undefined))));
   for (const [i, op] of ops.entries()) {
     switch (op.t) {
       case 'text': {

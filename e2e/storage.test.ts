@@ -12,6 +12,7 @@ interface Harness {
   readRecords(): Promise<unknown>;
   writeBigFile(): Promise<number>;
   readBigFile(): Promise<{ size: number; same: boolean; viaObjectUrl: boolean }>;
+  cachedFile(path: string, download: boolean): Promise<{ file?: string; text?: string; error?: string }>;
   touch(): Promise<string | undefined>;
   write(value: string): Promise<void>;
 }
@@ -63,6 +64,20 @@ test('a 5 MB file written through the files adapter reads back byte for byte aft
   await page.reload();
   await expect(page.locator('#state')).toHaveText('bereit');
   expect(await call(page, (h) => h.readBigFile())).toEqual({ size: 5 * 1024 * 1024, same: true, viaObjectUrl: true });
+});
+
+test('a file fetched into the cache is found again after a reload, under its URL without query', async ({ page }) => {
+  await open(page);
+  const lookup = (path: string, download: boolean) =>
+    page.evaluate(`window.storageHarness.cachedFile(${JSON.stringify(path)}, ${download})`) as ReturnType<Harness['cachedFile']>;
+  expect(await lookup('index.html?v=1', false)).toEqual({});
+  const downloaded = await lookup('index.html?v=1', true);
+  expect(downloaded.file).toMatch(/^\/cache\/default_cache_key\/.+\.html$/);
+  expect(downloaded.text).toContain('Speicher-Prüfstand');
+  await page.reload();
+  await expect(page.locator('#state')).toHaveText('bereit');
+  expect((await lookup('index.html?v=2', false)).file).toBe(downloaded.file);
+  expect(await lookup('fehlt.pdf', true)).toEqual({ error: 'NotFoundError' });
 });
 
 test('a second tab is told that the app is open elsewhere and gets the store once the first closes', async ({

@@ -1,5 +1,8 @@
 import { l10n } from '../../../src/app/l10n/AppLocalizations';
+import { CacheStorageHelper } from '../../../src/data/service/CacheStorageHelper';
 import { StorageService } from '../../../src/data/service/StorageService';
+import { fetchDownloader } from '../../../src/platform/file_cache/fetchDownloader';
+import { fileCacheFactory } from '../../../src/platform/file_cache/fileCacheFactory';
 import { ArticleDetails } from '../../../src/models/ArticleDetails';
 import { Edition } from '../../../src/models/Edition';
 import { UserSettings } from '../../../src/models/storage/UserSettings';
@@ -18,6 +21,8 @@ const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => notice.set(blocke
 const store = new SqlKeyValueStore(sql);
 const files = new OpfsFileSystem();
 const storage = new StorageService(store, files);
+const fileCache = fileCacheFactory(sql, files, fetchDownloader);
+const cacheHelper = () => new CacheStorageHelper(storage, fileCache(CacheStorageHelper.cacheConfig), files);
 
 interface CaseResult {
   readonly suite: string;
@@ -111,6 +116,20 @@ const harness = {
     const fetched = new Uint8Array(await (await fetch(url)).arrayBuffer());
     files.revokeObjectUrl(url);
     return { size: back.length, same: sameBytes(back, expected), viaObjectUrl: sameBytes(fetched, expected) };
+  },
+
+  /** Looks a URL up through the cache helper; with `download`, fetches it into the cache first. */
+  async cachedFile(path: string, download: boolean): Promise<{ file?: string; text?: string; error?: string }> {
+    const url = new URL(path, location.href).href;
+    try {
+      const file = await cacheHelper().getLocalFile(url, {
+        downloadIfNotAvailable: download,
+        ignoreQueryParamsForComparsion: true,
+      });
+      return { file, text: file === undefined ? undefined : new TextDecoder().decode(await files.readFile(file)) };
+    } catch (error) {
+      return { error: error instanceof Error ? error.name : String(error) };
+    }
   },
 
   /** Starts the store; resolves once this tab holds it. */

@@ -90,6 +90,14 @@ describe('SqlFileCache', () => {
     expect(await files.exists(entry.file)).toBe(false);
   });
 
+  it('simultaneous downloads of one key share one transfer and one file', async () => {
+    const c = cache();
+    const [a, b] = await Promise.all([c.downloadFile('https://x/a.pdf'), c.downloadFile('https://x/a.pdf')]);
+    expect(a.file).toBe(b.file);
+    expect(downloads).toEqual(['https://x/a.pdf']);
+    expect(await files.list(join(root, 'cache', 'default_cache_key'))).toHaveLength(1);
+  });
+
   it('a failed download leaves no entry and passes the failure on', async () => {
     await expect(cache().downloadFile('https://x/missing.pdf')).rejects.toMatchObject({ status: 404 });
     expect(await cache().getFileFromCache('https://x/missing.pdf')).toBeUndefined();

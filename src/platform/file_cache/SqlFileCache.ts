@@ -46,6 +46,7 @@ async function writeAll(files: FileSystem, path: string, body: ReadableStream<Ui
  */
 export class SqlFileCache implements FileCache {
   private ready: Promise<void> | undefined;
+  private readonly downloads = new Map<string, Promise<CachedFile>>();
 
   constructor(
     private readonly config: FileCacheConfig,
@@ -69,7 +70,17 @@ export class SqlFileCache implements FileCache {
     return { key, url: String(rows[0][0]), file: String(rows[0][1]), validTill: now + this.config.stalePeriodMs };
   }
 
-  async downloadFile(url: string, key: string = url): Promise<CachedFile> {
+  downloadFile(url: string, key: string = url): Promise<CachedFile> {
+    // One download per key at a time: a second caller shares the first one's result, so no
+    // file is left behind without an entry.
+    const running = this.downloads.get(key);
+    if (running) return running;
+    const download = this.fetchInto(url, key).finally(() => this.downloads.delete(key));
+    this.downloads.set(key, download);
+    return download;
+  }
+
+  private async fetchInto(url: string, key: string): Promise<CachedFile> {
     await this.open();
     const body = await this.download(url);
     const directory = `${await this.files.documentsDirectory()}/cache/${this.config.cacheKey}`;

@@ -162,6 +162,17 @@ test.describe('sign-in', () => {
     expect(tokenRequests).toEqual([]);
   });
 
+  test('"Passwort vergessen?" opens the recovery page in a new window', async ({ page, context }) => {
+    await openLogin(page);
+    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('login-forgot-password').click()]);
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).pathname).toBe('/idp/recovery/forgotPassword');
+    await expect(popup.getByRole('heading', { name: 'Passwort vergessen?' })).toBeVisible();
+    // No handle back to the app.
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await popup.close();
+  });
+
   for (const [name, username, password, message] of [
     ['a wrong password', DEMO_USER, 'falsches-passwort', WRONG_PASSWORD],
     ['an account without subscription', DEMO_USER_NO_SUBSCRIPTION, DEMO_PASSWORD, NO_SUBSCRIPTION],

@@ -48,10 +48,12 @@ describe('retry', () => {
     expect(pauses).toEqual([400, 800, 1600, 3200]);
   });
 
+  const never = (): boolean => false;
+  const always = (): boolean => true;
   it.each([
-    ['the condition says no', transport(), () => false, 1],
-    ['an app error, whatever the condition says', new ApiError('x'), () => true, 1],
-    ['a plain error', new Error('x'), () => true, 1],
+    ['the condition says no', transport(), never, 1],
+    ['an app error, whatever the condition says', new ApiError('x'), always, 1],
+    ['a plain error', new Error('x'), always, 1],
   ])('does not retry when %s', async (_, failure, condition, calls) => {
     const action = vi.fn(async () => {
       throw failure;

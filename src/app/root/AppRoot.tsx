@@ -1,12 +1,11 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Analytics } from '../analytics/Analytics';
 import { Consent } from '../consent/Consent';
 import { Layout } from '../layout/Layout';
 import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
-import { HomePage } from '../../pages/home/HomePage';
 import { LoginPage } from '../../pages/login/LoginPage';
 import { SplashPage } from '../../pages/splash/SplashPage';
 import { PlatformToken } from '../../bootstrap/tokens';
@@ -21,8 +20,21 @@ import {
 
 const FADE_MS = 400;
 
+// The signed-in part of the app loads after the first screen; the service worker keeps it for offline starts.
+const loadHome = () => import('../../pages/home/HomePage');
+const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
+
 function pageForState(state: RootState): { key: string; page: ReactNode } {
-  if (state instanceof RootStateAuthenticated) return { key: 'home', page: <HomePage /> };
+  if (state instanceof RootStateAuthenticated) {
+    return {
+      key: 'home',
+      page: (
+        <Suspense fallback={<SplashPage />}>
+          <HomePage />
+        </Suspense>
+      ),
+    };
+  }
   if (state instanceof RootStateUnauthenticated) return { key: 'login', page: <LoginPage message={state.message} /> };
   return { key: 'splash', page: <SplashPage /> };
 }
@@ -67,6 +79,11 @@ export function AppRoot(): ReactNode {
   const analytics = useResolve(Analytics);
   const onboarding = useResolve(OnboardingSlidesRepository);
   const state = useBlocState(bloc);
+
+  // Fetch the signed-in screens while the sign-in check or the login form is shown.
+  useEffect(() => {
+    void loadHome();
+  }, []);
 
   if (state instanceof RootStateUninitialized) {
     const screen = ioc.resolve(PlatformToken).screen.size();

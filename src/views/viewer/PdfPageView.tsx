@@ -102,7 +102,6 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
       if (opened) void opened.destroy();
     };
     // The document is opened once for the lifetime of this view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const page = docState.kind === 'open' ? docState.page : undefined;

@@ -12,6 +12,8 @@ import { EditionRepository } from '../data/repositories/EditionRepository';
 import { InsertRepository } from '../data/repositories/InsertRepository';
 import { StaticPageRepository } from '../data/repositories/StaticPageRepository';
 import { CacheStorageHelper } from '../data/service/CacheStorageHelper';
+import { LocalImageLookupToken } from '../views/common/LocalImageLookup';
+import { CacheImageLookup } from './CacheImageLookup';
 import { PlatformToken } from './tokens';
 
 export const DataModule = {
@@ -67,4 +69,9 @@ function _configureService(container: Container): void {
       platform.files,
     );
   });
+  // Shared images prefer a downloaded or cached copy over the network.
+  container.registerSingleton(
+    LocalImageLookupToken,
+    (c) => new CacheImageLookup(c.resolve(CacheStorageHelper), c.resolve(PlatformToken).files),
+  );
 }

@@ -14,10 +14,12 @@ export function accountOf(request: FastifyRequest): number {
   return id;
 }
 
+const SUPPLEMENT_PDF = /^\/api\/inserts\/public\/[^/]+\/pdf$/;
+
 /** Files are fetched without the app's headers: supplement PDFs and everything below /api/files/. */
 export function isPublicPath(url: string): boolean {
   const path = url.split('?')[0];
-  return path.endsWith('/pdf') || path.startsWith('/api/files/');
+  return SUPPLEMENT_PDF.test(path) || path.startsWith('/api/files/');
 }
 
 const errorBody = (status: number, message: string) => ({ error: { status, message } });

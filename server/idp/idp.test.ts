@@ -15,6 +15,7 @@ beforeEach(async () => {
         async (scope) => {
           await registerAuth(scope, ctx);
           scope.get('/whoami', async (request) => ({ account: accountOf(request) }));
+          scope.get('/whoami/pdf', async (request) => ({ account: accountOf(request) }));
           scope.get('/inserts/public/7/pdf', async () => 'pdf');
           scope.get('/files/a.png', async () => 'png');
         },
@@ -106,6 +107,10 @@ describe('API sign-in check', () => {
 
   it.each(['/api/inserts/public/7/pdf', '/api/files/a.png'])('lets the file %s through without sign-in', async (url) => {
     expect((await api(url, undefined)).statusCode).toBe(200);
+  });
+
+  it('asks for sign-in on any other path that ends in /pdf', async () => {
+    expect((await api('/api/whoami/pdf', undefined)).statusCode).toBe(401);
   });
 
   it('admits three devices per account and turns the fourth away with a German message', async () => {

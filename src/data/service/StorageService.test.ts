@@ -142,6 +142,20 @@ describe('StorageService', () => {
       expect(await keys()).not.toContain('DownloadEdition:3');
     });
 
+    it('a failing cleanup of a download without edition is logged; the other downloads are still listed', async () => {
+      await storage.storeEdition(edition(1), 100);
+      await storage.storeEdition(edition(2), 200);
+      await sql.transaction([{ sql: 'DELETE FROM kv WHERE key = ?', bind: ['Edition:2'] }]);
+      const store = new SqlKeyValueStore(sql);
+      store.deleteItem = () => Promise.reject(new Error('disk I/O error'));
+      const listing = new StorageService(store, files);
+
+      expect((await listing.getDownloadedEditions()).map((d) => d.id)).toEqual([1]);
+      expect(logs.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
+        'Error on deleting item "DownloadEdition:2" without its edition from storage.',
+      ]);
+    });
+
     it('an unreadable download record is logged and skipped; the others are still listed', async () => {
       await storage.storeEdition(edition(1), 100);
       await storage.storeEdition(edition(2), 200);

@@ -114,7 +114,7 @@ export class StorageService {
     for (const record of records) {
       const edition = await this.getEdition(record.id);
       if (edition) complete.push(record.withEdition(edition));
-      else await this.store.deleteItem(StorageKeys.DownloadEdition(String(record.id)));
+      else await this.dropDownloadRecord(record.id);
     }
     return complete.sort((a, b) => b.edition!.issueDate.compareTo(a.edition!.issueDate));
   }
@@ -278,6 +278,16 @@ export class StorageService {
     } catch (error) {
       this.logReadFailure(key, typeName, error);
       return undefined;
+    }
+  }
+
+  /** A cleanup that fails is tried again on the next listing; the listing itself goes on. */
+  private async dropDownloadRecord(editionId: number): Promise<void> {
+    const key = StorageKeys.DownloadEdition(String(editionId));
+    try {
+      await this.store.deleteItem(key);
+    } catch (error) {
+      this.log.severe(`Error on deleting item "${key}" without its edition from storage.`, error);
     }
   }
 

@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { createServer, type ViteDevServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const user = process.env.DEMO_USER ?? 'leser@duvo.de';
+const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
+
+interface TrackedEvent {
+  kind: 'event' | 'screen' | 'other';
+  actionName: string | null;
+  category: string | null;
+  action: string | null;
+  name: string | null;
+  visitorId: string | null;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').locator('button').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+async function chooseSection(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByTestId('main-drawer').getByText(label, { exact: true }).click();
+  await expect(page.getByTestId('main-drawer')).toBeHidden();
+}
+
+/** The visitor id this browser context sends with its tracking requests. */
+async function visitorId(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('tracker');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('meta').objectStore('meta').get('visitorId');
+          get.onsuccess = () => resolve(String(get.result));
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+async function trackedBy(page: Page, visitor: string): Promise<TrackedEvent[]> {
+  const response = await page.request.get('/admin/tracking');
+  const all = (await response.json()) as TrackedEvent[];
+  return all.filter((e) => e.visitorId === visitor);
+}
+
+// Every browser context signs in as a new device; keep the device wall out of these walks.
+let deviceLimit: number | undefined;
+test.beforeAll(async ({ request }) => {
+  deviceLimit = ((await (await request.get('/admin/deviceLimit')).json()) as { limit: number }).limit;
+  await request.put('/admin/deviceLimit', { data: { limit: 10_000 } });
+});
+test.afterAll(async ({ request }) => {
+  if (deviceLimit !== undefined) await request.put('/admin/deviceLimit', { data: { limit: deviceLimit } });
+});
+
+const screensOf = (events: TrackedEvent[]): (string | null)[] => events.filter((e) => e.kind === 'screen').map((e) => e.actionName);
+
+test('tracks start, sign-in and section switches, and nothing for the section already shown', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
+  await chooseSection(page, 'Suche');
+  await chooseSection(page, 'Ausgaben');
+  await chooseSection(page, 'Ausgaben');
+  await page.getByTestId('image-grid').getByTestId('page-tile').first().click();
+  await expect(page.locator('[data-route="EditionPage"]')).toBeVisible();
+
+  const visitor = await visitorId(page);
+  await expect
+    .poll(async () => screensOf(await trackedBy(page, visitor)), { timeout: 10_000 })
+    .toEqual(['LoginPage', 'SearchPage', 'EditionsOverviewPage']);
+  const events = (await trackedBy(page, visitor)).filter((e) => e.kind === 'event');
+  expect(events.map((e) => `${e.category}/${e.action}`)).toEqual(expect.arrayContaining(['App opened/app_open', 'Login/login']));
+
+  // The back button closes the edition; the home page is reported again.
+  await page.goBack();
+  await expect(page.locator('[data-route="EditionPage"]')).toHaveCount(0);
+  await expect(page.getByTestId('editions-overview-page')).toBeVisible();
+  await expect
+    .poll(async () => screensOf(await trackedBy(page, visitor)), { timeout: 10_000 })
+    .toEqual(['LoginPage', 'SearchPage', 'EditionsOverviewPage', 'EditionsOverviewPage']);
+});
+
+for (const viewport of [
+  { width: 390, height: 844, columns: 2, name: 'phone' },
+  { width: 1280, height: 800, columns: 5, name: 'tablet' },
+]) {
+  test(`shows spotlight and month groups in ${viewport.columns} columns at ${viewport.width}×${viewport.height}`, async ({ page }, info) => {
+    await page.setViewportSize(viewport);
+    await signIn(page);
+    await expect(page.getByTestId('spotlight-edition').first()).toBeVisible();
+    const heading = page.getByRole('heading', { level: 2 }).first();
+    await expect(heading).toHaveText(/^(Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}$/);
+    const firstRow = page.getByTestId('image-grid').first().getByTestId('grid-row').first();
+    await expect(firstRow.locator(':scope > div')).toHaveCount(viewport.columns);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: info.outputPath(`${viewport.name}-overview.png`) });
+
+    await page.getByRole('button', { name: 'Menü öffnen' }).click();
+    const drawer = page.getByTestId('main-drawer');
+    for (const label of ['Ausgaben', 'Audio', 'Beilagen', 'Merkliste', 'Suche', 'Downloads', 'Mein Profil', 'Hilfe', 'Impressum', 'AGB', 'Datenschutzbestimmungen']) {
+      await expect(drawer.getByText(label, { exact: true })).toBeVisible();
+    }
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath(`${viewport.name}-drawer.png`) });
+  });
+}
+
+test('a server failure shows the failure text, and retry works once the fault is lifted', async ({ page }) => {
+  await signIn(page);
+  await chooseSection(page, 'Suche');
+  const fault = await page.request.post('/admin/faults', { data: { pattern: '/api/editions/all', method: 'GET', status: 500, times: 1 } });
+  expect(fault.status()).toBe(201);
+  await chooseSection(page, 'Ausgaben');
+  await expect(page.getByText('Die Ausgabenübersicht konnte nicht geladen werden')).toBeVisible();
+  await page.getByRole('button', { name: 'ERNEUT VERSUCHEN' }).click();
+  await expect(page.getByTestId('spotlight-edition').first()).toBeVisible();
+});
+
+test('without a connection the overview offers the downloads', async ({ page }) => {
+  await signIn(page);
+  await chooseSection(page, 'Suche');
+  await page.route('**/api/editions/all', (route) => route.abort('internetdisconnected'));
+  await chooseSection(page, 'Ausgaben');
+  await expect(page.getByText('Sie sind zur Zeit nicht mit dem Internet verbunden.')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'ERNEUT VERSUCHEN' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Zu Ihren Downloads' }).click();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'DownloadsOverviewPage');
+});
+
+test.describe('a long grid', () => {
+  let vite: ViteDevServer;
+  test.beforeAll(async () => {
+    vite = await createServer({
+      configFile: false,
+      root: fileURLToPath(new URL('..', import.meta.url)),
+      plugins: [react()],
+      define: { __APP_VERSION__: JSON.stringify('test') },
+      server: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'error',
+    });
+    await vite.listen();
+  });
+  test.afterAll(async () => vite?.close());
+
+  test('builds only the rows near the visible area', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const address = vite.resolvedUrls?.local[0] ?? '';
+    await page.goto(`${address}e2e/harness/grid/index.html?count=500`);
+    await expect(page.getByTestId('page-tile').first()).toBeVisible({ timeout: 60_000 });
+    const built = async () => page.getByTestId('page-tile').count();
+    const atTop = await built();
+    expect(atTop).toBeGreaterThan(2);
+    expect(atTop).toBeLessThan(20);
+    await page.getByTestId('grid-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await page.waitForTimeout(300);
+    expect(await built()).toBeLessThan(20);
+    await page.getByTestId('grid-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByText('Freitag, 14.05.2027')).toBeVisible();
+    expect(await built()).toBeLessThan(20);
+  });
+});

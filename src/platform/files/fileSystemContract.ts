@@ -1,3 +1,4 @@
+import { expectEqual, fail } from '../contractChecks';
 import { FileStoreError } from './FileStoreError';
 import type { FileSystem } from './types';
 
@@ -8,16 +9,6 @@ import type { FileSystem } from './types';
 export interface FileSystemContractCase {
   readonly name: string;
   run(files: FileSystem, base: string): Promise<void>;
-}
-
-function fail(message: string): never {
-  throw new Error(message);
-}
-
-function expectEqual(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) fail(`${what}: expected ${e}, got ${a}`);
 }
 
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);

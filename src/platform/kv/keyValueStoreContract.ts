@@ -1,3 +1,4 @@
+import { expectEqual, fail } from '../contractChecks';
 import { KvReadError } from './KvReadError';
 import type { KeyValueStore, LikePattern, SqlConnection } from './types';
 
@@ -9,16 +10,6 @@ import type { KeyValueStore, LikePattern, SqlConnection } from './types';
 export interface KvContractCase {
   readonly name: string;
   run(store: KeyValueStore, sql: SqlConnection, prefix: string): Promise<void>;
-}
-
-function fail(message: string): never {
-  throw new Error(message);
-}
-
-function expectEqual(actual: unknown, expected: unknown, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) fail(`${what}: expected ${e}, got ${a}`);
 }
 
 const like = (...literals: string[]): LikePattern => ({ literals });

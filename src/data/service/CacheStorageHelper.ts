@@ -3,6 +3,7 @@ import { FileDownloadError } from '../../platform/file_cache/FileDownloadError';
 import type { FileCache, FileCacheConfig } from '../../platform/file_cache/types';
 import type { FileSystem } from '../../platform/files/types';
 import { ApiError, NetworkError, NotFoundError, UnauthorizedError } from '../api/errors';
+import { stripQueryParams } from '../../utils/dates';
 import type { StorageService } from './StorageService';
 
 export interface LocalFileOptions {
@@ -51,7 +52,7 @@ export class CacheStorageHelper {
 
   async getLocalFile(url: string, options: LocalFileOptions = {}): Promise<string | undefined> {
     const { downloadIfNotAvailable = false, ignoreQueryParamsForComparsion = false } = options;
-    const key = ignoreQueryParamsForComparsion ? url.split('?')[0] : url;
+    const key = ignoreQueryParamsForComparsion ? stripQueryParams(url) : url;
 
     const stored = await this.storage.getFile(key);
     if (stored !== undefined) {

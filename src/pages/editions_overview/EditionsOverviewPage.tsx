@@ -82,14 +82,14 @@ function SuccessContent(props: { editions: readonly ListEdition[]; check: Update
 }
 
 function LoadingContent(): ReactNode {
-  const { ref, list } = useListLayout();
+  const { ref, list, grid } = useListLayout();
   return (
     <Box ref={ref} sx={{ height: '100%', overflowY: 'auto' }} data-testid="editions-overview-loading">
       <Box sx={{ p: list.css }}>
         <Box sx={{ p: '32px' }}>
           <LoadingEditionsSpotlight />
         </Box>
-        <LoadingImageGrid scrollable={false} />
+        <LoadingImageGrid scrollable={false} insets={grid} />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StateSource } from './Bloc';
 
 type AnyBloc = StateSource<unknown>;
@@ -8,13 +8,15 @@ const BlocScope = createContext<ReadonlyMap<unknown, AnyBloc>>(new Map());
 
 /** The Bloc's current state; the component re-renders on every emitted state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
-  return useSyncExternalStore(
-    (onChange) => {
+  // One subscription per Bloc, not one per render.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const subscription = bloc.stream.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => bloc.state,
+    [bloc],
   );
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 /** Offers `bloc` to the tree below under its class (or `as`, a base class). */

@@ -89,6 +89,30 @@ test('tracks start, sign-in and section switches, and nothing for the section al
     .toEqual(['LoginPage', 'SearchPage', 'EditionsOverviewPage', 'EditionsOverviewPage']);
 });
 
+test('keeps tracking events through an unreachable tracker and a reload', async ({ page, context }) => {
+  await signIn(page);
+  const visitor = await visitorId(page);
+  await expect.poll(async () => screensOf(await trackedBy(page, visitor))).toEqual(['LoginPage']);
+
+  await context.setOffline(true);
+  await chooseSection(page, 'Merkliste');
+  await page.waitForTimeout(1000);
+  expect(screensOf(await trackedBy(page, visitor))).toEqual(['LoginPage']);
+  await context.setOffline(false);
+  await expect.poll(async () => screensOf(await trackedBy(page, visitor))).toEqual(['LoginPage', 'BookmarksOverviewPage']);
+
+  // The tracker cannot be reached, then the app is reloaded: the queued view goes out after the start.
+  await page.route('**/matomo/piwik.php', (route) => route.abort('connectionrefused'));
+  await chooseSection(page, 'Suche');
+  await page.waitForTimeout(1000);
+  await page.unroute('**/matomo/piwik.php');
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect
+    .poll(async () => screensOf(await trackedBy(page, visitor)))
+    .toEqual(['LoginPage', 'BookmarksOverviewPage', 'SearchPage']);
+});
+
 for (const viewport of [
   { width: 390, height: 844, columns: 2, name: 'phone' },
   { width: 1280, height: 800, columns: 5, name: 'tablet' },

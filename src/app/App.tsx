@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { TenantDetails } from './config/TenantDetails';
 import { Navigator } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
+import { AnalyticsRouteObserver } from './analytics/AnalyticsRouteObserver';
+import { HomeScreenTracker } from './analytics/HomeScreenTracker';
 import { AppRoot } from './root/AppRoot';
 import { AppTheme } from './theme/AppTheme';
 import { useResolve } from '../core/container/IoC';
@@ -10,6 +12,8 @@ import { useResolve } from '../core/container/IoC';
 export function App(): ReactNode {
   const tenant = useResolve(TenantDetails);
   const navigator = useResolve(Navigator);
+  // The one route observer; creating it attaches it to the navigator.
+  const routeObserver = useResolve(AnalyticsRouteObserver);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -19,5 +23,9 @@ export function App(): ReactNode {
   }, [navigator, tenant]);
 
   // [theme] tenant theme, light/dark from the system, ThemeWrapper with the device class, notices and dialogs
-  return <AppTheme tenantDetails={tenant}>{ready && <NavigatorView navigator={navigator} />}</AppTheme>;
+  return (
+    <AppTheme tenantDetails={tenant}>
+      <HomeScreenTracker observer={routeObserver}>{ready && <NavigatorView navigator={navigator} />}</HomeScreenTracker>
+    </AppTheme>
+  );
 }

@@ -23,4 +23,6 @@ export const canvasImageCodec = {
     context.drawImage(image, 0, 0);
     return canvas.convertToBlob({ type, quality });
   },
+
+  release: (image: ImageBitmap) => image.close(),
 } satisfies ImageCodec<ImageBitmap>;

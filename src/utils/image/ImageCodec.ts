@@ -17,4 +17,6 @@ export interface ImageCodec<I extends RasterImage> {
   /** A new image of `width` × `height` with the parts copied in at their places. */
   compose(width: number, height: number, parts: readonly Placement<I>[]): Promise<I>;
   encode(image: I, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
+  /** Frees an image that is no longer needed (bitmaps hold memory outside the JS heap). */
+  release?(image: I): void;
 }

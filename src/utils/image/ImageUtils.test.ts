@@ -20,6 +20,7 @@ function fakeCodec(failOn?: string) {
       return { name: `${image.name}'`, width, height };
     },
     async compose(width, height, parts: readonly Placement<FakeImage>[]) {
+      if (failOn === 'compose') throw new Error('cannot compose');
       return { name: parts.map((p) => `${p.image.name}@${p.x}:${p.image.width}x${p.image.height}`).join(' '), width, height };
     },
   };
@@ -41,6 +42,20 @@ describe('ImageUtils.mergeImages', () => {
     expect(`${merged.width}x${merged.height}`).toBe(size);
     expect(merged.name).toBe(layout);
     expect(resized).toEqual(resizes);
+  });
+
+  it.each([
+    ['after merging', undefined],
+    ['when merging fails', 'compose'],
+  ])('releases the enlarged copies, never the images handed in, %s', async (_, failOn) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { codec } = fakeCodec(failOn);
+    const released: string[] = [];
+    codec.release = (image) => void released.push(image.name);
+    const merging = ImageUtils.mergeImages([img('a', 100, 200), img('b', 50, 50), img('c', 10, 100)], codec);
+    await (failOn ? expect(merging).rejects.toThrow() : expect(merging).resolves.toBeDefined());
+    expect(released.sort()).toEqual(["b'", "c'"]);
+    log.mockRestore();
   });
 
   it('prints a failure and passes it on', async () => {

@@ -151,6 +151,11 @@ test.describe('article screen', () => {
     const box = await title.boundingBox();
     expect(box!.x).toBeCloseTo(16, 0);
 
+    // Exactly two lines run beside the cap, at every size.
+    const linesBesideCap = () =>
+      content.getByTestId('drop-cap-beside').evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+    expect(await linesBesideCap()).toBeCloseTo(2, 1);
+
     const larger = page.getByRole('button', { name: 'Schrift vergrößern' });
     const smaller = page.getByRole('button', { name: 'Schrift verkleinern' });
     const fontSize = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
@@ -158,6 +163,7 @@ test.describe('article screen', () => {
     for (let i = 0; i < 4; i++) await larger.click();
     await expect(larger).toBeDisabled();
     expect(await fontSize()).toBeCloseTo(normal * 1.2, 1);
+    expect(await linesBesideCap()).toBeCloseTo(2, 1);
     for (let i = 0; i < 8; i++) await smaller.click();
     await expect(smaller).toBeDisabled();
     await expect(larger).toBeEnabled();

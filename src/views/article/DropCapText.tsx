@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cssFontFamily, type TextStyle } from '../../app/theme/TextStyle';
 import { dropCapFont, layoutDropCap, type BodyFont } from './dropCapLayout';
 import { scaleStyle, useTextScale } from './TextScale';
+import type { TextMeasurer } from './TextMeasurer';
 import { useTextMeasurer } from './TextMeasurerContext';
 import { useElementWidth } from './useElementWidth';
 
@@ -16,6 +17,13 @@ function bodyFontOf(style: TextStyle): BodyFont {
   };
 }
 
+/** Counts changes of the measurements, so the layout is measured again once the web font is there. */
+function useFontsVersion(measure: TextMeasurer): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => measure.subscribe?.(() => setVersion((v) => v + 1)), [measure]);
+  return version;
+}
+
 /** Plain text whose first letter is a cap two lines high; the first two lines run beside it. */
 export function DropCapText(props: { text: string; style: TextStyle }): ReactNode {
   const { text, style } = props;
@@ -23,9 +31,12 @@ export function DropCapText(props: { text: string; style: TextStyle }): ReactNod
   const measure = useTextMeasurer();
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const body = useMemo(() => bodyFontOf(style), [style]);
+  const fontsVersion = useFontsVersion(measure);
   const metrics = useMemo(
-    () => (width === undefined || text.length === 0 ? undefined : layoutDropCap(text, body, scale, width, measure)),
-    [text, body, scale, width, measure],
+    // A pixel to spare, so rounding in the browser's own layout never pushes a third line beside the cap.
+    () => (width === undefined || text.length === 0 ? undefined : layoutDropCap(text, body, scale, width - 1, measure)),
+    // fontsVersion: measured again once the web font has loaded.
+    [text, body, scale, width, measure, fontsVersion],
   );
   const bodyCss = scaleStyle(style, scale).css;
 

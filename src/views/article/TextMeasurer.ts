@@ -9,6 +9,8 @@ export interface MeasuredFont {
 /** Width of a single-line text in a font, in CSS pixels. Faked in tests. */
 export interface TextMeasurer {
   width(text: string, font: MeasuredFont): number;
+  /** Calls back when measurements may have changed (a web font finished loading). */
+  subscribe?(onChange: () => void): () => void;
 }
 
 export function cssFont(font: MeasuredFont): string {

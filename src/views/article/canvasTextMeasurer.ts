@@ -22,4 +22,10 @@ export const canvasTextMeasurer: TextMeasurer = {
     ctx.font = cssFont(font);
     return ctx.measureText(text).width;
   },
+  subscribe(onChange: () => void): () => void {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts) return () => undefined;
+    fonts.addEventListener('loadingdone', onChange);
+    return () => fonts.removeEventListener('loadingdone', onChange);
+  },
 };

@@ -2,7 +2,7 @@ import type { MeasuredFont, TextMeasurer } from './TextMeasurer';
 
 const isSpace = (c: string): boolean => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\u00a0';
 /** A line may also break after these (compound words like "Bahnhofs-Umbau"). */
-const breaksAfter = (c: string): boolean => c === '-' || c === '\u2013' || c === '\u2014' || c === '/';
+const breaksAfter = (c: string): boolean => c === '-' || c === '\u2013' || c === '\u2014';
 
 /** Ends of the candidate line breaks after `from`: after a hyphen, or before a run of spaces. */
 function breakCandidates(text: string, from: number): number[] {

@@ -1,5 +1,5 @@
-import type { OrientationControl } from '../app/root/RootBloc';
 import type { HistoryPort } from './history/BrowserHistory';
+import type { OrientationControl } from './orientation/Orientation';
 import type { ScreenInfo } from './screen/ScreenInfo';
 import type { PlatformStartup } from './startup/PlatformStartup';
 import type { Tracker } from './tracker/types';

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../core/bloc/Bloc';
+import type { OrientationControl } from '../../platform/orientation/Orientation';
 import type { DeviceType } from '../layout/DeviceType';
 import { AppStarted, DeviceWallLogOut, LoggedIn, LoggedOut, RootEvent } from './RootEvents';
 import {
@@ -18,11 +19,6 @@ export interface RootNotifications {
   invalidateToken(): Promise<void>;
   registerCurrentDevice(): Promise<void>;
   handleLatestMessage(): Promise<void>;
-}
-
-export interface OrientationControl {
-  /** An empty list allows every orientation. */
-  setPreferredOrientations(orientations: readonly 'portraitUp'[]): Promise<void>;
 }
 
 export interface RootConsole {

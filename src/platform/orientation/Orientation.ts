@@ -1,4 +1,7 @@
-import type { OrientationControl } from '../../app/root/RootBloc';
+export interface OrientationControl {
+  /** An empty list allows every orientation. */
+  setPreferredOrientations(orientations: readonly 'portraitUp'[]): Promise<void>;
+}
 
 type LockType = 'portrait-primary' | 'any';
 interface LockableOrientation {

@@ -1,8 +1,6 @@
-import type { ScreenSize } from '../../app/layout/Layout';
-
 /** The size of the browser's viewport in CSS pixels, and its changes. */
 export interface ScreenInfo {
-  size(): ScreenSize;
+  size(): { readonly width: number; readonly height: number };
   subscribe(onChange: () => void): () => void;
   devicePixelRatio(): number;
   prefersDark(): boolean;

@@ -102,4 +102,14 @@ describe('SqlFileCache', () => {
     await expect(cache().downloadFile('https://x/missing.pdf')).rejects.toMatchObject({ status: 404 });
     expect(await cache().getFileFromCache('https://x/missing.pdf')).toBeUndefined();
   });
+
+  it('a file whose entry cannot be written is not left on disk', async () => {
+    const c = cache();
+    await c.getFileFromCache('https://x/a.pdf');
+    const writes = sql.transaction.bind(sql);
+    sql.transaction = (statements) =>
+      statements.some((s) => s.sql.startsWith('INSERT INTO file_cache')) ? Promise.reject(new Error('disk full')) : writes(statements);
+    await expect(c.downloadFile('https://x/a.pdf')).rejects.toThrow('disk full');
+    expect(await files.list(join(root, 'cache', 'default_cache_key'))).toEqual([]);
+  });
 });

@@ -86,16 +86,24 @@ export class SqlFileCache implements FileCache {
     const directory = `${await this.files.documentsDirectory()}/cache/${this.config.cacheKey}`;
     const path = `${directory}/${crypto.randomUUID()}${extensionOf(url)}`;
     await writeAll(this.files, path, body);
-    const previous = await this.pathOf(key);
+    let previous: string | undefined;
     const now = this.clock();
-    await this.sql.transaction([
-      {
-        sql:
-          'INSERT INTO file_cache(cache_key, key, url, path, touched) VALUES (?, ?, ?, ?, ?) ' +
-          'ON CONFLICT(cache_key, key) DO UPDATE SET url = excluded.url, path = excluded.path, touched = excluded.touched',
-        bind: [this.config.cacheKey, key, url, path, now],
-      },
-    ]);
+    try {
+      previous = await this.pathOf(key);
+      await this.sql.transaction([
+        {
+          sql:
+            'INSERT INTO file_cache(cache_key, key, url, path, touched) VALUES (?, ?, ?, ?, ?) ' +
+            'ON CONFLICT(cache_key, key) DO UPDATE SET url = excluded.url, path = excluded.path, touched = excluded.touched',
+          bind: [this.config.cacheKey, key, url, path, now],
+        },
+      ]);
+    } catch (error) {
+      // Without its entry the file would stay on disk for good: nothing would ever evict it. The
+      // failure that counts is the index write, so a failing clean-up does not replace it.
+      await this.files.delete(path).catch(() => undefined);
+      throw error;
+    }
     if (previous !== undefined && previous !== path) await this.files.delete(previous);
     await this.evict(now);
     return { key, url, file: path, validTill: now + this.config.stalePeriodMs };

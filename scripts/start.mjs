@@ -7,8 +7,8 @@ ensureDeps();
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const env = { ADMIN_ENABLED: 'true', ...process.env };
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env });
+// The admin controls follow the server's own rule: on for 127.0.0.1 only, unless set.
+const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -13,6 +13,8 @@ const tokenPattern = /^[A-Za-z0-9_.:-]{8,200}$/;
 export async function pushPlugin(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const hub = PushHub.of(ctx);
   onReset(ctx, () => hub.reset());
+  // Open streams never end by themselves; without this the server would wait for them on close.
+  app.addHook('preClose', async () => hub.reset());
 
   app.get<{ Querystring: { token?: string } }>('/events', async (request, reply) => {
     const token = request.query.token;

@@ -112,6 +112,14 @@ describe('push messages', () => {
     expect(ErrorEnvelope.fromJson(response.json()).error?.validation?.map((v) => v.field)).toEqual(fields);
   });
 
+  it('the server closes while a device still listens', async () => {
+    const stream = listen('token-eeee-5');
+    await stream.opened;
+    const closing = server.close().then(() => 'closed');
+    expect(await Promise.race([closing, new Promise((resolve) => setTimeout(() => resolve('still waiting'), 3000))])).toBe('closed');
+    stream.close();
+  });
+
   it('refuses a stream without a usable token', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/push/events?token=a%0Ab' });
     expect(response.statusCode).toBe(422);

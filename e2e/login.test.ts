@@ -185,6 +185,14 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('Enter in the password field signs in like the button', async ({ page }) => {
+    await openLogin(page);
+    await page.getByTestId('login-username').fill(DEMO_USER);
+    await page.getByTestId('login-password').fill('falsches-passwort');
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.locator('#login-password-error')).toHaveText(WRONG_PASSWORD);
+  });
+
   test('a correct sign-in opens the app, survives a reload, and stores nothing in clear', async ({
     page,
     context,
@@ -228,6 +236,16 @@ test.describe('sign-in', () => {
 });
 
 test.describe('device wall', () => {
+  // Other browser tests raise the limit for their many fresh devices; this one needs the real one.
+  let previousLimit: number | undefined;
+  test.beforeAll(async ({ request }) => {
+    previousLimit = ((await (await request.get('/admin/deviceLimit')).json()) as { limit: number }).limit;
+    await request.put('/admin/deviceLimit', { data: { limit: 3 } });
+  });
+  test.afterAll(async ({ request }) => {
+    if (previousLimit !== undefined) await request.put('/admin/deviceLimit', { data: { limit: previousLimit } });
+  });
+
   test('a fourth device of one account gets the login screen with the red message, and keeps no token', async ({
     page,
     context,

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentStore } from '../content/index';
 import type { ServerContext } from '../context';
 import { PushDeviceStore } from '../push/PushDeviceStore';
 import { PushHub } from '../push/PushHub';
@@ -59,6 +60,12 @@ export async function adminPlugin(app: FastifyInstance, ctx: ServerContext): Pro
   });
 
   app.get('/tracking', async () => TrackingStore.of(ctx).list());
+  // Browser tests wait here until the newest editions' files exist, so that no test pays for rendering them.
+  app.post<{ Querystring: { editions?: string } }>('/content/warm', async (request) => {
+    const count = Math.min(Math.max(Number(request.query.editions ?? '1') || 1, 1), 10);
+    await (await contentStore(ctx)).renderNewest(count);
+    return { ready: true, editions: count };
+  });
   app.delete('/tracking', async (_request, reply) => {
     TrackingStore.of(ctx).clear();
     return reply.code(204).send();

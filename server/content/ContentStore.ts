@@ -443,18 +443,21 @@ export class ContentStore {
     return undefined;
   }
 
-  /** Renders in the background what the app asks for first: front pages, then the newest editions. */
+  /** Renders in the background what the app asks for first: the newest editions, then the other front pages. */
   async prerender(editions = 3): Promise<void> {
     const ids = this.editionIds();
-    for (const id of ids) {
+    await this.renderNewest(editions);
+    for (const id of ids.slice(editions)) {
       if (this.closed) return;
-      const first = this.plan(id).pages[0];
-      await this.renderPage(id, first.id);
+      await this.renderPage(id, this.plan(id).pages[0].id);
     }
-    for (const id of ids.slice(0, editions)) {
+  }
+
+  /** Renders every page of the newest `count` editions, newest first (already rendered pages are kept). */
+  async renderNewest(count: number): Promise<void> {
+    for (const id of this.editionIds().slice(0, count)) {
       if (this.closed) return;
-      const plan = this.plan(id);
-      await Promise.all(plan.pages.map((p) => this.renderPage(id, p.id)));
+      await Promise.all(this.plan(id).pages.map((p) => this.renderPage(id, p.id)));
     }
   }
 

@@ -53,6 +53,12 @@ export function LoginForm(props: { bloc: LoginBloc }): ReactNode {
       noValidate
       data-testid="login-form"
       onSubmit={(event) => event.preventDefault()}
+      // Enter in either field signs in like the button (the form has no submit button of its own).
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        if (!loading) submit();
+      }}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
     >
       <Box sx={{ height: 16 }} />

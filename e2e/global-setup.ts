@@ -1,0 +1,12 @@
+import type { FullConfig } from '@playwright/test';
+
+/** Waits until the demo back end has rendered the newest edition's files (a fresh content folder needs a while). */
+export default async function globalSetup(config: FullConfig): Promise<void> {
+  const baseURL = config.projects[0].use.baseURL;
+  if (!baseURL) return;
+  const answer = await fetch(new URL('/admin/content/warm?editions=2', baseURL), {
+    method: 'POST',
+    signal: AbortSignal.timeout(240_000),
+  });
+  if (!answer.ok) throw new Error(`Demo content could not be prepared: HTTP ${answer.status}`);
+}

@@ -12,7 +12,7 @@ import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { NoConnectionState } from '../../views/common/NoConnectionState';
 import { GroupedBuilder } from '../../views/grid/GroupedBuilder';
 import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
-import { useMeasuredWidth } from '../../views/grid/useMeasuredWidth';
+import { useElementWidth } from '../../platform/element_size/useElementSize';
 import { MenuButton } from '../home/MenuButton';
 import { navigateToRootPage } from '../home/navigateToRootPage';
 import { EditionGroup } from './EditionGroup';
@@ -31,9 +31,9 @@ import type { UpdateSeenCheck } from './UpdateBadge';
 
 const GROUP_INSETS = EdgeInsets.symmetric(0, 20);
 
-function useListLayout(): { ref: ReturnType<typeof useMeasuredWidth<HTMLDivElement>>[0]; list: EdgeInsets; grid: EdgeInsets } {
+function useListLayout(): { ref: (element: HTMLDivElement | null) => void; list: EdgeInsets; grid: EdgeInsets } {
   const screen = useScreenSize();
-  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const [ref, width = 0] = useElementWidth<HTMLDivElement>();
   const layout = Layout.from(screen, { minWidth: 0, maxWidth: width || screen.width, minHeight: 0, maxHeight: Infinity });
   return { ref, list: layout.listPadding(), grid: layout.gridPadding().withSides(0) };
 }

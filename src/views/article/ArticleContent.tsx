@@ -10,7 +10,7 @@ import { BottomSpacer } from '../common/VerticalSpacer';
 import { ArticleContentAssembler } from './ArticleContentAssembler';
 import { ArticleHeader } from './ArticleHeader';
 import { TextScaleContext } from './TextScale';
-import { useElementWidth } from './useElementWidth';
+import { useElementWidth } from '../../platform/element_size/useElementSize';
 
 const assembler = new ArticleContentAssembler();
 

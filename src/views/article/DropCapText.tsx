@@ -3,9 +3,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cssFontFamily, type TextStyle } from '../../app/theme/TextStyle';
 import { dropCapFont, layoutDropCap, type BodyFont } from './dropCapLayout';
 import { scaleStyle, useTextScale } from './TextScale';
-import type { TextMeasurer } from './TextMeasurer';
+import type { TextMeasurer } from '../../platform/text_measure/TextMeasurer';
 import { useTextMeasurer } from './TextMeasurerContext';
-import { useElementWidth } from './useElementWidth';
+import { useElementWidth } from '../../platform/element_size/useElementSize';
 
 function bodyFontOf(style: TextStyle): BodyFont {
   return {

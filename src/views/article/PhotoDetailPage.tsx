@@ -9,7 +9,7 @@ import { AssetCaption } from './AssetCaption';
 import { containedRect, heroRects } from './heroRects';
 import { clampTransform, containScale, identityTransform, maxZoom, zoomAround, type PhotoTransform, type ZoomFrame } from './photoZoom';
 import { useAllowAllOrientations } from '../../app/theme/useAllowAllOrientations';
-import { useElementSize } from './useElementWidth';
+import { useElementSize } from '../../platform/element_size/useElementSize';
 
 /** An image source: a network URL or an object URL of a local file. */
 export interface PhotoImageProvider {

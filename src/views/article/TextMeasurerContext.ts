@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import { canvasTextMeasurer } from './canvasTextMeasurer';
-import type { TextMeasurer } from './TextMeasurer';
+import { canvasTextMeasurer } from '../../platform/text_measure/canvasTextMeasurer';
+import type { TextMeasurer } from '../../platform/text_measure/TextMeasurer';
 
 export const TextMeasurerContext = createContext<TextMeasurer>(canvasTextMeasurer);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { articleTextProps } from './ArticleText';
 import { dropCapFont, hasDropCap, layoutDropCap, type BodyFont } from './dropCapLayout';
-import type { MeasuredFont, TextMeasurer } from './TextMeasurer';
+import type { MeasuredFont, TextMeasurer } from '../../platform/text_measure/TextMeasurer';
 
 const body: BodyFont = { fontFamily: 'Test', fontSize: 18, fontWeight: 400, lineHeight: 1.3 };
 

@@ -1,5 +1,5 @@
 import { endOfLines } from './lineBreaks';
-import type { MeasuredFont, TextMeasurer } from './TextMeasurer';
+import type { MeasuredFont, TextMeasurer } from '../../platform/text_measure/TextMeasurer';
 
 export interface BodyFont extends MeasuredFont {
   /** Line height as a multiple of the font size. */

@@ -1,4 +1,4 @@
-import type { MeasuredFont, TextMeasurer } from './TextMeasurer';
+import type { MeasuredFont, TextMeasurer } from '../../platform/text_measure/TextMeasurer';
 
 const isSpace = (c: string): boolean => c === ' ' || c === '\t' || c === '\n' || c === '\r' || c === '\u00a0';
 /** A line may also break after these (compound words like "Bahnhofs-Umbau"). */

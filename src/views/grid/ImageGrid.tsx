@@ -6,7 +6,7 @@ import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useScreenSize } from '../../app/theme/useScreenSize';
 import { columnsFor } from './gridRows';
 import { MultiColumnListView } from './MultiColumnListView';
-import { useMeasuredWidth } from './useMeasuredWidth';
+import { useElementWidth } from '../../platform/element_size/useElementSize';
 
 export interface ImageGridProps<E> {
   readonly entries: readonly E[];
@@ -20,7 +20,7 @@ export interface ImageGridProps<E> {
 export function ImageGrid<E>(props: ImageGridProps<E>): ReactNode {
   const theme = useDuvoTheme();
   const screen = useScreenSize();
-  const [ref, width] = useMeasuredWidth<HTMLDivElement>();
+  const [ref, width = 0] = useElementWidth<HTMLDivElement>();
   const insets =
     props.insets ?? Layout.from(screen, { minWidth: 0, maxWidth: width || screen.width, minHeight: 0, maxHeight: Infinity }).gridPadding();
   return (

@@ -7,31 +7,36 @@ export interface ElementSize {
 
 /**
  * The content size of the element the returned ref is attached to, kept up to date while it
- * resizes; undefined until it is laid out.
+ * resizes; undefined until it is laid out. `ignoreEmpty` keeps the last size while the element
+ * has no area (hidden, or not laid out yet).
  */
-export function useElementSize<T extends HTMLElement>(): [(element: T | null) => void, ElementSize | undefined] {
+export function useElementSize<T extends HTMLElement>(
+  options: { ignoreEmpty?: boolean } = {},
+): [(element: T | null) => void, ElementSize | undefined] {
   const [element, setElement] = useState<T | null>(null);
   const [size, setSize] = useState<ElementSize | undefined>(undefined);
   const ref = useCallback((next: T | null) => setElement(next), []);
+  const ignoreEmpty = options.ignoreEmpty ?? false;
 
   useLayoutEffect(() => {
     if (!element) return undefined;
-    const update = (): void =>
-      setSize((old) =>
-        old && old.width === element.clientWidth && old.height === element.clientHeight
-          ? old
-          : { width: element.clientWidth, height: element.clientHeight },
-      );
+    const update = (): void => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      if (ignoreEmpty && (width === 0 || height === 0)) return;
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    };
     update();
     if (typeof ResizeObserver !== 'function') return undefined;
     const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, ignoreEmpty]);
 
   return [ref, size];
 }
 
+/** Only the width of `useElementSize`. */
 export function useElementWidth<T extends HTMLElement>(): [(element: T | null) => void, number | undefined] {
   const [ref, size] = useElementSize<T>();
   return [ref, size?.width];

@@ -26,6 +26,11 @@ export default tseslint.config(
   layer('src/core/**', ['**/pages/**', '**/views/**', '**/data/**', '**/platform/**'], 'core depends on nothing of the app'),
   layer('src/models/**', ['**/pages/**', '**/views/**', '**/platform/**'], 'models are plain records'),
   {
+    // Adapters depend on nothing of the app but the core; the browser composition root wires them.
+    ...layer('src/platform/**', ['**/app/**', '**/data/**', '**/views/**', '**/pages/**', '**/utils/**', '**/bootstrap/**'], 'platform depends only on core'),
+    ignores: ['src/platform/browserPlatform.ts'],
+  },
+  {
     files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },

@@ -1,4 +1,4 @@
-import type { ImageCodec, Placement } from '../../utils/image/ImageCodec';
+import type { ImageCodec, Placement } from './ImageCodec';
 
 /** Images as bitmaps, drawn with an offscreen canvas. */
 export const canvasImageCodec = {

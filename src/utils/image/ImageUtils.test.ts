@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ImageCodec, Placement } from './ImageCodec';
+import type { ImageCodec, Placement } from '../../platform/image_codec/ImageCodec';
 import { ImageUtils } from './ImageUtils';
 
 interface FakeImage {

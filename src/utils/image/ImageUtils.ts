@@ -1,4 +1,4 @@
-import type { ImageCodec, Placement, RasterImage } from './ImageCodec';
+import type { ImageCodec, Placement, RasterImage } from '../../platform/image_codec/ImageCodec';
 
 /** Width of `image` when scaled to `height`, keeping its aspect ratio. */
 function widthAt(image: RasterImage, height: number): number {

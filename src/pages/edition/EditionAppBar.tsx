@@ -50,7 +50,7 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
   );
 
   return (
-    <AppBar position="static" color="inherit" elevation={1}>
+    <AppBar position="relative" color="inherit" elevation={1} sx={{ zIndex: 3 }}>
       <Toolbar disableGutters sx={{ minHeight: `${theme.isTablet ? 100 : editionAppBarHeight}px !important`, pr: 1 }}>
         <IconButton aria-label="Schließen" onClick={() => ioc.resolve(Navigator).pop()} sx={{ mx: 0.5 }}>
           <CloseIcon />

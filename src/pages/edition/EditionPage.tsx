@@ -63,7 +63,7 @@ function EditionFrame(props: { appBar: ReactNode; children: ReactNode }): ReactN
 function EmptyAppBar(): ReactNode {
   const ioc = useIoC();
   return (
-    <AppBar position="static" color="inherit" elevation={1}>
+    <AppBar position="relative" color="inherit" elevation={1} sx={{ zIndex: 3 }}>
       <Toolbar disableGutters sx={{ minHeight: '56px !important' }}>
         <IconButton aria-label="Schließen" onClick={() => ioc.resolve(Navigator).pop()} sx={{ mx: 0.5 }}>
           <CloseIcon />

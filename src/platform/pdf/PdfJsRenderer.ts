@@ -27,8 +27,8 @@ class PdfJsPage implements PdfPageHandle {
       offsetX: region ? -region.x : 0,
       offsetY: region ? -region.y : 0,
     });
-    canvas.width = Math.max(1, Math.round(region?.width ?? viewport.width));
-    canvas.height = Math.max(1, Math.round(region?.height ?? viewport.height));
+    canvas.width = Math.max(1, Math.floor(region?.width ?? viewport.width));
+    canvas.height = Math.max(1, Math.floor(region?.height ?? viewport.height));
     let task: RenderTask | undefined;
     const onAbort = (): void => task?.cancel();
     signal?.addEventListener('abort', onAbort, { once: true });

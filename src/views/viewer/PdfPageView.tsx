@@ -1,7 +1,7 @@
 import { useGesture } from '@use-gesture/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../../core/logging/Logger';
-import type { PdfDocumentHandle, PdfPageHandle, PdfRenderer } from '../../platform/pdf/types';
+import type { PdfDocumentHandle, PdfPageHandle } from '../../platform/pdf/types';
 import { layoutPagesFullWidth, type Rect, type Size } from './layoutPages';
 import { baseRenderScale, visibleTile, type VisibleTile } from './renderBudget';
 import { useViewSize } from './useViewSize';
@@ -28,9 +28,8 @@ export interface PdfViewerController {
 }
 
 export interface PdfPageViewProps {
-  /** The document's bytes; until they arrive the placeholder shows. */
-  readonly loadDocument: () => Promise<Uint8Array>;
-  readonly renderer: () => Promise<PdfRenderer>;
+  /** The document, owned by this view from now on; until it is open the placeholder shows. */
+  readonly openDocument: () => Promise<PdfDocumentHandle>;
   readonly layoutPages?: PageLayout;
   readonly placeholder: ReactNode;
   readonly buildOverlay: (pageRect: Rect) => ReactNode;
@@ -56,7 +55,7 @@ type DocState =
  * scale. Renders that finish after their page or zoom was replaced change nothing.
  */
 export function PdfPageView(props: PdfPageViewProps): ReactNode {
-  const { loadDocument, renderer, layoutPages = layoutPagesFullWidth, screen, devicePixelRatio } = props;
+  const { openDocument, layoutPages = layoutPagesFullWidth, screen, devicePixelRatio } = props;
   const [docState, setDocState] = useState<DocState>({ kind: 'loading' });
   const [viewRef, view] = useViewSize<HTMLDivElement>();
   const containerRef = useRef<HTMLDivElement | null>(null);
@@ -76,15 +75,14 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   const [tile, setTile] = useState<VisibleTile | undefined>(undefined);
   const activatedAt = useRef(performance.now());
   const [renderedAt, setRenderedAt] = useState<number | undefined>(undefined);
+  const [renderScale, setRenderScale] = useState<number | undefined>(undefined);
 
   // Open the document once per view; destroy it when the view goes.
   useEffect(() => {
     let cancelled = false;
     let opened: PdfDocumentHandle | undefined;
     (async () => {
-      const [data, pdf] = await Promise.all([loadDocument(), renderer()]);
-      if (cancelled) return;
-      opened = await pdf.open(data);
+      opened = await openDocument();
       if (cancelled) {
         void opened.destroy();
         return;
@@ -136,6 +134,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
       .then(() => {
         if (controller.signal.aborted) return;
         setBaseDrawn(true);
+        setRenderScale(scale);
         setRenderedAt((old) => old ?? performance.now());
       })
       .catch((error: unknown) => {
@@ -267,6 +266,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
       data-pdf-page-view=""
       data-activated-at={activatedAt.current}
       data-rendered-at={renderedAt}
+      data-render-scale={renderScale}
       data-zoom={transform.zoom}
       style={{
         position: 'absolute',

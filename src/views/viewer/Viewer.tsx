@@ -16,7 +16,8 @@ import { useViewerEnvironment } from './ViewerEnvironment';
 import { ViewerPageBloc } from './ViewerPageBloc';
 import { ViewerPageChangeEvent } from './ViewerPageEvents';
 import { ViewerPageItem } from './ViewerPageItem';
-import { AdPageModel } from './ViewerPageModel';
+import { AdPageModel, PdfPageModel } from './ViewerPageModel';
+import { PdfDocumentCacheScope, usePdfDocumentCache } from './PdfDocumentCacheScope';
 import { ViewerPageModelType } from './ViewerPageModelType';
 import { ViewerProgressBar } from './ViewerProgressBar';
 import { ViewerToolbar } from './ViewerToolbar';
@@ -73,7 +74,9 @@ export function Viewer(props: { edition: Edition; pageController: PageController
   if (!(state instanceof ViewerLoadingSuccessState)) return <LogoLoadingIndicator />;
   return (
     <div data-viewer="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <ViewerPager pageController={pageController} editionId={edition.id} />
+      <PdfDocumentCacheScope>
+        <ViewerPager pageController={pageController} editionId={edition.id} />
+      </PdfDocumentCacheScope>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
         {toolbarGate && (
           <div style={{ pointerEvents: 'auto' }}>
@@ -100,6 +103,15 @@ function ViewerPager(props: { pageController: PageController; editionId: number 
   const pages = bloc.pages;
   const { pageController } = props;
   const seenAds = useRef(new Set<number>());
+  const documents = usePdfDocumentCache();
+
+  // The page swiped to opens its document during the activation delay.
+  useEffect(() => {
+    const entry = pages[pageIndex];
+    if (entry instanceof PdfPageModel && pageIndex !== bloc.state.activePageIndex && entry.ePaperPage.pdf) {
+      documents.preload(entry.ePaperPage.pdf);
+    }
+  }, [pageIndex, pages, documents, bloc]);
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);
 
   useEffect(() => {

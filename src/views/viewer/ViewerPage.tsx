@@ -43,7 +43,7 @@ export function ViewerPage(props: { ePaperPage: EPaperPage; position: number; fi
   );
 
   return (
-    <div data-viewer-page={props.position} data-active={isActive ? '' : undefined} style={{ position: 'absolute', inset: 0 }}>
+    <div data-viewer-page={props.position} data-pdf-url={ePaperPage.pdf} data-active={isActive ? '' : undefined} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, opacity: isActive ? 0 : 1, transition: `opacity ${crossFadeMs}ms` }}>
         <Placeholder key={file} file={file} isPortrait={isPortrait} />
       </div>

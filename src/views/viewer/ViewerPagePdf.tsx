@@ -4,6 +4,7 @@ import { useBloc } from '../../core/bloc/react';
 import { layoutPages, layoutPagesFullWidth, type Rect } from './layoutPages';
 import { PdfPageView, type PdfViewerController } from './PdfPageView';
 import { ViewerDoubleTapDetector } from './ViewerDoubleTapDetector';
+import { usePdfDocumentCache } from './PdfDocumentCacheScope';
 import { useViewerEnvironment } from './ViewerEnvironment';
 import { ViewerPageBloc } from './ViewerPageBloc';
 import { ViewerPageReadyEvent } from './ViewerPageEvents';
@@ -70,20 +71,15 @@ export function ViewerPagePdf(props: {
   }, [landscape]);
 
   const { pdfUrl } = props;
-  const loadDocument = useCallback(async () => {
-    const file = await env.files.getLocalFile(pdfUrl, { downloadIfNotAvailable: true });
-    if (!file) throw new Error(`No local file for ${pdfUrl}`);
-    return env.readFile(file);
-  }, [env, pdfUrl]);
-  const renderer = useCallback(() => env.pdfRenderer(), [env]);
+  const documents = usePdfDocumentCache();
+  const openDocument = useCallback(() => documents.take(pdfUrl), [documents, pdfUrl]);
   const onTap = useCallback((point: { x: number; y: number }, target: EventTarget | null) => detector.tap(point, target), [detector]);
 
   const placeholder = useMemo(() => <div style={{ padding: 8, height: '100%', boxSizing: 'border-box' }}>{props.placeholderImage}</div>, [props.placeholderImage]);
 
   return (
     <PdfPageView
-      loadDocument={loadDocument}
-      renderer={renderer}
+      openDocument={openDocument}
       layoutPages={layout}
       placeholder={placeholder}
       buildOverlay={props.buildOverlay}

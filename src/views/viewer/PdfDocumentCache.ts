@@ -1,0 +1,45 @@
+import { Logger } from '../../core/logging/Logger';
+import type { PdfDocumentHandle } from '../../platform/pdf/types';
+
+const log = new Logger('PdfDocumentCache');
+
+/**
+ * Opens the document of the page just swiped to while its activation delay runs, so that the
+ * page only has to be drawn once it becomes active. Holds at most one document that no view has
+ * taken yet; the view that takes a document owns it and destroys it.
+ */
+export class PdfDocumentCache {
+  private pending: { readonly url: string; readonly doc: Promise<PdfDocumentHandle> } | undefined;
+
+  constructor(private readonly open: (url: string) => Promise<PdfDocumentHandle>) {}
+
+  /** Starts opening `url`; a different document still waiting is given up. */
+  preload(url: string): void {
+    if (this.pending?.url === url) return;
+    this.release();
+    const doc = this.open(url);
+    // A failed preload is opened again (and reported) by the view that needs it.
+    doc.catch((error: unknown) => log.fine(`Preload of ${url} failed: ${String(error)}`));
+    this.pending = { url, doc };
+  }
+
+  /** The document of `url`: the preloaded one if it is that, else a fresh one. The caller owns it. */
+  take(url: string): Promise<PdfDocumentHandle> {
+    if (this.pending?.url === url) {
+      const { doc } = this.pending;
+      this.pending = undefined;
+      return doc;
+    }
+    return this.open(url);
+  }
+
+  /** Gives up a document no view has taken. */
+  release(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.doc.then(
+      (doc) => doc.destroy(),
+      () => undefined,
+    );
+  }
+}

@@ -6,7 +6,6 @@ import { Layout } from '../layout/Layout';
 import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
-import { LoginPage } from '../../pages/login/LoginPage';
 import { SplashPage } from '../../pages/splash/SplashPage';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { RootBloc } from './RootBloc';
@@ -20,9 +19,11 @@ import {
 
 const FADE_MS = 400;
 
-// The signed-in part of the app loads after the first screen; the service worker keeps it for offline starts.
+// Login and home load while the splash shows; the service worker keeps them for offline starts.
 const loadHome = () => import('../../pages/home/HomePage');
+const loadLogin = () => import('../../pages/login/LoginPage');
 const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
+const LoginPage = lazy(() => loadLogin().then((m) => ({ default: m.LoginPage })));
 
 function pageForState(state: RootState): { key: string; page: ReactNode } {
   if (state instanceof RootStateAuthenticated) {
@@ -35,7 +36,16 @@ function pageForState(state: RootState): { key: string; page: ReactNode } {
       ),
     };
   }
-  if (state instanceof RootStateUnauthenticated) return { key: 'login', page: <LoginPage message={state.message} /> };
+  if (state instanceof RootStateUnauthenticated) {
+    return {
+      key: 'login',
+      page: (
+        <Suspense fallback={<SplashPage />}>
+          <LoginPage message={state.message} />
+        </Suspense>
+      ),
+    };
+  }
   return { key: 'splash', page: <SplashPage /> };
 }
 
@@ -80,8 +90,9 @@ export function AppRoot(): ReactNode {
   const onboarding = useResolve(OnboardingSlidesRepository);
   const state = useBlocState(bloc);
 
-  // Fetch the signed-in screens while the sign-in check or the login form is shown.
+  // Fetch both screens while the sign-in check runs.
   useEffect(() => {
+    void loadLogin();
     void loadHome();
   }, []);
 

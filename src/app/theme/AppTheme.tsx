@@ -1,14 +1,17 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, useMemo, type ReactNode } from 'react';
 import type { TenantDetails } from '../config/TenantDetails';
 import { Layout } from '../layout/Layout';
-import { DialogHost } from '../../views/common/DialogHost';
-import { NoticeHost } from '../../views/common/NoticeHost';
 import { buildMaterialTheme } from './buildMaterialTheme';
 import { TenantFonts } from './TenantFonts';
 import { ThemeWrapper } from './ThemeWrapper';
 import { usePlatformBrightness } from './usePlatformBrightness';
 import { useScreenSize } from './useScreenSize';
+
+// Nothing shows a notice or a yes/no dialog before the first screen; their views load after it.
+// Both read their service's current state when they mount, so nothing asked before is lost.
+const DialogHost = lazy(() => import('../../views/common/DialogHost').then((m) => ({ default: m.DialogHost })));
+const NoticeHost = lazy(() => import('../../views/common/NoticeHost').then((m) => ({ default: m.NoticeHost })));
 
 /**
  * The material theme of the system's brightness, the tenant fonts, and `ThemeWrapper` with the
@@ -25,8 +28,10 @@ export function AppTheme(props: { tenantDetails: TenantDetails; children: ReactN
       <TenantFonts family={tenantDetails.fontFamily} />
       <ThemeWrapper brightness={brightness} deviceType={deviceType} tenantDetails={tenantDetails}>
         {props.children}
-        <DialogHost />
-        <NoticeHost />
+        <Suspense fallback={null}>
+          <DialogHost />
+          <NoticeHost />
+        </Suspense>
       </ThemeWrapper>
     </ThemeProvider>
   );

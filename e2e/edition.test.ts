@@ -110,6 +110,8 @@ test.describe('phone', () => {
     await page.waitForTimeout(1200);
     await expect(activeSlide(page).locator('[data-viewer-page="0"]')).toHaveCount(1);
     await expect(view).toHaveAttribute('data-zoom', '2');
+    // Double taps zoom; none of them opened the article under it.
+    await expect(page.getByTestId('article-page')).toHaveCount(0);
   });
 
   test('zones are framed and a tap on one opens the article', async ({ page }) => {
@@ -144,6 +146,44 @@ test.describe('phone', () => {
     await activeSlide(page).getByRole('button', { name: 'Aktuelle Beilagen' }).click();
     await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'InsertsOverviewPage');
     await expect(page.locator('[data-edition-page]')).toHaveCount(0);
+  });
+
+  test('an ad is shown without its unsafe parts; its link opens outside and is counted', async ({ page, context, request }) => {
+    const zones: string[] = [];
+    await page.route('**/revive/afr.php*', async (route) => {
+      zones.push(new URL(route.request().url()).search);
+      await route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<html><head><script>window.hackedHead = 1</script></head><body>' +
+          '<a href="https://anzeigen.example/angebot"><img src="/icons/icon-192.png" alt="Angebot" onerror="window.hacked = 1"></a>' +
+          '<a href="javascript:window.hacked = 2">gefährlich</a><script>window.hacked = 3</script></body></html>',
+      });
+    });
+    await signIn(page);
+    await openSpotlightEdition(page);
+    await dismissSnackbar(page);
+    const next = page.getByRole('button', { name: 'Nächste Seite' }).first();
+    for (let i = 0; i < 20 && (await activeSlide(page).locator('[data-revive-ad]').count()) === 0; i++) {
+      await next.click();
+      await page.waitForTimeout(300);
+    }
+    const ad = activeSlide(page).locator('[data-revive-ad]');
+    await expect(ad.getByAltText('Angebot')).toBeVisible();
+    expect(zones[0]).toMatch(/^\?zoneid=\d+&amp;cb=\d+$/);
+    expect(await ad.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
+    await ad.getByText('gefährlich').click();
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number; hackedHead?: number }).hacked ?? null)).toBeNull();
+
+    await context.route('https://anzeigen.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Angebot' }));
+    const popup = context.waitForEvent('page');
+    await ad.getByAltText('Angebot').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://anzeigen.example/angebot');
+    await expect
+      .poll(async () => JSON.stringify(await (await request.get('/admin/tracking')).json()), { timeout: 30_000 })
+      .toMatch(/"category":"Interstitial","action":"click"/);
   });
 
   test('a folded toolbar stays folded for the next edition', async ({ page }) => {

@@ -1,4 +1,4 @@
-import parse, { Element, domToReact, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import parse, { domToReact, type DOMNode, type Element, type HTMLReactParserOptions } from 'html-react-parser';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Logger } from '../../core/logging/Logger';
@@ -20,7 +20,9 @@ export function ReviveAd(props: { url: string; zoneId: number }): ReactNode {
       (answer) => {
         if (controller.signal.aborted) return;
         const body = adBodyHtml(answer);
-        setHtml(body === undefined ? undefined : sanitizeAdHtml(body));
+        const safe = body === undefined ? undefined : sanitizeAdHtml(body);
+        if (body !== undefined && safe === undefined) log.warning('Ad not shown: no faithful HTML sanitiser');
+        setHtml(safe);
       },
       (error: unknown) => {
         // A missing ad leaves the page blank, without a message.
@@ -38,18 +40,19 @@ export function ReviveAd(props: { url: string; zoneId: number }): ReactNode {
     if (html === undefined) return null;
     const options: HTMLReactParserOptions = {
       replace(node: DOMNode) {
-        if (!(node instanceof Element)) return undefined;
-        if (node.name === 'img' && node.attribs.src) {
+        if (node.type !== 'tag') return undefined;
+        const element = node as Element;
+        if (element.name === 'img' && element.attribs.src) {
           return (
             <img
-              src={node.attribs.src}
-              alt={node.attribs.alt ?? ''}
+              src={element.attribs.src}
+              alt={element.attribs.alt ?? ''}
               style={{ display: 'block', margin: '0 auto', maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', objectPosition: 'top center' }}
             />
           );
         }
-        if (node.name === 'a') {
-          const href = node.attribs.href;
+        if (element.name === 'a') {
+          const href = element.attribs.href;
           return (
             <a
               href={href || undefined}
@@ -59,7 +62,7 @@ export function ReviveAd(props: { url: string; zoneId: number }): ReactNode {
                 void env.launchUrl(href).then(() => env.analytics.trackInterstitialClick(zoneId));
               }}
             >
-              {domToReact(node.children as DOMNode[], options)}
+              {domToReact(element.children as DOMNode[], options)}
             </a>
           );
         }

@@ -19,6 +19,7 @@ async function openSpotlightEdition(page: Page): Promise<void> {
 /** The supplement notice holds the toolbar back; Escape closes it. */
 async function dismissSnackbar(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Anzeigen' })).toBeVisible();
+  await expect(page.locator('[data-viewer-toolbar]')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-viewer-toolbar]')).toBeVisible();
 }
@@ -200,6 +201,25 @@ test.describe('phone', () => {
     await expect(page.locator('[data-viewer-toolbar]')).toHaveAttribute('data-viewer-toolbar', 'folded');
     await page.getByRole('button', { name: 'Navigation einblenden' }).click();
     await expect(page.locator('[data-viewer-toolbar]')).toHaveAttribute('data-viewer-toolbar', 'shown');
+  });
+});
+
+test.describe('failure', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  test.afterEach(async ({ request }) => {
+    await request.delete('/admin/faults');
+  });
+
+  test('an edition that cannot be loaded shows the failure text; retry loads it', async ({ page, request }) => {
+    await signIn(page);
+    await request.post('/admin/faults', { data: { pattern: '/api/editions/byIdentifier/*', status: 500, times: 100 } });
+    await page.getByTestId('spotlight-edition').click();
+    await expect(page.getByText('Ausgabe konnte nicht geladen werden')).toBeVisible({ timeout: 40_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/edition-failure-phone.png' });
+    await request.delete('/admin/faults');
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page.locator('[data-viewer]')).toBeVisible();
   });
 });
 

@@ -5,6 +5,14 @@ import type { Rect } from './layoutPages';
 /** Sent to the zone under a tap once the double-tap wait has passed without a second tap. */
 export const zoneTapEvent = 'viewer-zone-tap';
 
+/** `color` ("#RRGGBB") with alpha `alpha` of 255. */
+function withAlpha(color: string, alpha: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!m) return `color-mix(in srgb, ${color} ${((alpha / 255) * 100).toFixed(1)}%, transparent)`;
+  const [r, g, b] = m.slice(1).map((h) => Number.parseInt(h, 16));
+  return `rgba(${r}, ${g}, ${b}, ${(alpha / 255).toFixed(3)})`;
+}
+
 /** A tappable article zone; framed in the primary colour when `showZones` is on. */
 export function ArticleZone(props: {
   article: Article;
@@ -39,8 +47,7 @@ export function ArticleZone(props: {
         width: (w * article.zoneWidth) / 100,
         height: (h * article.zoneHeight) / 100,
         boxSizing: 'border-box',
-        // Alpha 80 of 255.
-        border: props.showZones ? `1px solid color-mix(in srgb, ${props.primaryColor} 31.4%, transparent)` : 'none',
+        border: props.showZones ? `1px solid ${withAlpha(props.primaryColor, 80)}` : 'none',
         cursor: 'pointer',
       }}
     />

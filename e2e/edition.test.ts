@@ -4,6 +4,8 @@ const user = process.env.DEMO_USER ?? 'leser@duvo.de';
 const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 
 async function signIn(page: Page): Promise<void> {
+  // Every test signs in from a new browser, that is a new device.
+  expect((await page.request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
   await page.goto('/');
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-password').fill(password);
@@ -23,11 +25,6 @@ async function dismissSnackbar(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-viewer-toolbar]')).toBeVisible();
 }
-
-// Every test signs in from a new browser, that is a new device.
-test.beforeAll(async ({ request }) => {
-  await request.put('/admin/deviceLimit', { data: { limit: 1000 } });
-});
 
 const activeSlide = (page: Page) => page.locator('.swiper-slide-active');
 const counter = (page: Page) => page.locator('[data-page-counter]');

@@ -3,6 +3,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { l10n } from '../../app/l10n/AppLocalizations';
+import { supplementNotice } from './supplementNotice';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useBloc, useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
@@ -53,15 +54,10 @@ export function Viewer(props: { edition: Edition; pageController: PageController
   useBlocListener(
     viewerBloc,
     () => {
-      const count = edition.insertsCount;
-      if (count === 0) setToolbarGate(true);
-      else if (count === 1) {
-        showSnackbar(l10n.edition_one_insert_found, () => {
-          // Without an id there is no single supplement to open; the overview lists it.
-          if (edition.insertId !== undefined) env.openInsert(edition.insertId);
-          else env.showInsertsOverview();
-        });
-      } else showSnackbar(l10n.edition_inserts_found(String(count)), () => env.showInsertsOverview());
+      const notice = supplementNotice(edition);
+      if (notice.kind === 'none') setToolbarGate(true);
+      else if (notice.kind === 'insert') showSnackbar(notice.text, () => env.openInsert(notice.insertId));
+      else showSnackbar(notice.text, () => env.showInsertsOverview());
     },
     (previous, current) => !(previous instanceof ViewerLoadingSuccessState) && current instanceof ViewerLoadingSuccessState,
   );

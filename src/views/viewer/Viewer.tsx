@@ -106,6 +106,8 @@ function ViewerPager(props: { pageController: PageController; editionId: number 
     const entry = pages[pageIndex];
     if (entry instanceof PdfPageModel && pageIndex !== bloc.state.activePageIndex && entry.ePaperPage.pdf) {
       documents.preload(entry.ePaperPage.pdf);
+    } else {
+      documents.release();
     }
   }, [pageIndex, pages, documents, bloc]);
   const swiperRef = useRef<SwiperInstance | undefined>(undefined);

@@ -4,7 +4,7 @@ import { Logger } from '../../core/logging/Logger';
 import type { PdfDocumentHandle, PdfPageHandle } from '../../platform/pdf/types';
 import { layoutPagesFullWidth, type Rect, type Size } from './layoutPages';
 import { baseRenderScale, visibleTile, type VisibleTile } from './renderBudget';
-import { useViewSize } from './useViewSize';
+import { useElementSize } from '../../platform/element_size/useElementSize';
 import { clampPan, clampZoom, identityTransform, maxZoom, minZoom, zoomAbout, type ZoomTransform } from './zoomMath';
 
 const log = new Logger('PdfPageView');
@@ -57,7 +57,7 @@ type DocState =
 export function PdfPageView(props: PdfPageViewProps): ReactNode {
   const { openDocument, layoutPages = layoutPagesFullWidth, screen, devicePixelRatio } = props;
   const [docState, setDocState] = useState<DocState>({ kind: 'loading' });
-  const [viewRef, view] = useViewSize<HTMLDivElement>();
+  const [viewRef, view] = useElementSize<HTMLDivElement>({ ignoreEmpty: true });
   const containerRef = useRef<HTMLDivElement | null>(null);
   const setContainer = useCallback(
     (el: HTMLDivElement | null) => {

@@ -66,10 +66,13 @@ class PdfJsDocument implements PdfDocumentHandle {
 /** pdf.js in its worker; browser only. */
 export const pdfJsRenderer = {
   async open(data: Uint8Array): Promise<PdfDocumentHandle> {
+    let task: PDFDocumentLoadingTask | undefined;
     try {
-      const task = getDocument({ data, standardFontDataUrl });
+      task = getDocument({ data, standardFontDataUrl });
       return new PdfJsDocument(task, await task.promise);
     } catch (error) {
+      // Each loading task has workers of its own; a failed one keeps them until destroyed.
+      task?.destroy().catch(() => undefined);
       throw new PdfRenderError('Die PDF-Datei konnte nicht geöffnet werden.', { cause: error });
     }
   },

@@ -1,9 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Article } from '../../models/Article';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { Logger } from '../../core/logging/Logger';
 import { ArticleZone } from './ArticleZone';
 import type { Rect } from './layoutPages';
 import { useViewerEnvironment } from './ViewerEnvironment';
+
+const log = new Logger('PageOverlay');
 
 /** The article zones of a page over its rectangle; frames only when the user turned them on. */
 export function PageOverlay(props: { articles: readonly Article[] | undefined; pageRect: Rect }): ReactNode {
@@ -13,9 +16,13 @@ export function PageOverlay(props: { articles: readonly Article[] | undefined; p
 
   useEffect(() => {
     let cancelled = false;
-    void env.getUserSettings().then((settings) => {
-      if (!cancelled) setShowZones(settings.showZones);
-    });
+    env.getUserSettings().then(
+      (settings) => {
+        if (!cancelled) setShowZones(settings.showZones);
+      },
+      // The zones stay unframed.
+      (error: unknown) => log.warning('Reading the zone setting failed', error),
+    );
     return () => {
       cancelled = true;
     };

@@ -7,12 +7,15 @@ import { IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { Logger } from '../../core/logging/Logger';
 import { useBloc } from '../../core/bloc/react';
 import type { PageController } from './PageController';
 import { useBlocSelector } from './useBlocSelector';
 import { useViewerEnvironment } from './ViewerEnvironment';
 import { ViewerPageBloc } from './ViewerPageBloc';
 import { ViewerToolbarButton } from './ViewerToolbarButton';
+
+const log = new Logger('ViewerToolbar');
 
 interface Motion {
   readonly value: 0 | 1;
@@ -31,12 +34,15 @@ export function ViewerToolbar(props: { pageController: PageController }): ReactN
 
   useEffect(() => {
     let cancelled = false;
-    void env.getUserSettings().then((settings) => {
-      if (!cancelled && settings.showViewerToolbar) {
-        valueRef.current = 1;
-        setMotion({ value: 1, durationMs: 0, easing: 'linear' });
-      }
-    });
+    env.getUserSettings().then(
+      (settings) => {
+        if (!cancelled && settings.showViewerToolbar) {
+          valueRef.current = 1;
+          setMotion({ value: 1, durationMs: 0, easing: 'linear' });
+        }
+      },
+      (error: unknown) => log.warning('Reading the toolbar setting failed', error),
+    );
     return () => {
       cancelled = true;
     };
@@ -46,7 +52,10 @@ export function ViewerToolbar(props: { pageController: PageController }): ReactN
     const show = valueRef.current === 0;
     valueRef.current = show ? 1 : 0;
     setMotion(show ? { value: 1, durationMs: 200, easing: 'ease-out' } : { value: 0, durationMs: 100, easing: 'ease-in' });
-    void env.getUserSettings().then((settings) => env.storeUserSettings(settings.copyWith({ showViewerToolbar: show })));
+    env
+      .getUserSettings()
+      .then((settings) => env.storeUserSettings(settings.copyWith({ showViewerToolbar: show })))
+      .catch((error: unknown) => log.warning('Storing the toolbar setting failed', error));
   };
 
   const margin = theme.isTablet ? 4 : 0;

@@ -1,28 +1,21 @@
-import DOMPurify, { type Config } from 'dompurify';
+import { checkedSanitizer } from '../../utils/html/checkedSanitizer';
 
 /** The inline markup article paragraphs use; everything else goes, its text stays. */
 const allowedTags = ['b', 'i', 'em', 'strong', 'a', 'br', 'span', 'sup', 'sub', 'center'];
 const allowedLink = /^(?:https?:|mailto:|tel:)/i;
 
-const config: Config & { RETURN_TRUSTED_TYPE: false } = {
-  ALLOWED_TAGS: [...allowedTags],
-  ALLOWED_ATTR: ['href'],
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: allowedLink,
-  RETURN_TRUSTED_TYPE: false,
-};
-
-let sanitizerWorks: boolean | undefined;
-
-/** A DOM without a faithful parser (some test DOMs) lets markup through unchanged; then nothing is trusted. */
-function checkSanitizer(): boolean {
-  if (sanitizerWorks === undefined) {
-    sanitizerWorks =
-      DOMPurify.isSupported && DOMPurify.sanitize('a<b onclick="x()">b</b><script>c</script>d', config) === 'a<b>b</b>d';
-  }
-  return sanitizerWorks;
-}
+const sanitize = checkedSanitizer(
+  {
+    ALLOWED_TAGS: [...allowedTags],
+    ALLOWED_ATTR: ['href'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: allowedLink,
+    RETURN_TRUSTED_TYPE: false,
+  },
+  'a<b onclick="x()">b</b><script>c</script>d',
+  'a<b>b</b>d',
+);
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -33,8 +26,8 @@ const escapeHtml = (text: string): string =>
  * with their elements.
  */
 export function sanitizeArticleHtml(html: string): string {
-  if (!checkSanitizer()) return escapeHtml(html);
-  return DOMPurify.sanitize(html, config);
+  // Without a faithful sanitiser the markup shows as text.
+  return sanitize(html) ?? escapeHtml(html);
 }
 
 /** Whether a link may be opened (checked again at the tap, the markup may have been altered since). */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { TenantDetails } from '../app/config/TenantDetails';
 import { Level, Logger } from '../core/logging/Logger';
 import { MemoryHistory } from '../platform/history/BrowserHistory';
 import type { PlatformServices } from '../platform/PlatformServices';
@@ -38,8 +39,9 @@ describe('mainDelegate', () => {
   it('initialises the platform in its fixed order before the app view starts', async () => {
     const calls: string[] = [];
     const root = document.createElement('div');
-    document.body.append(root);
-    await mainDelegate(fakePlatform(calls), root);
+    await mainDelegate(fakePlatform(calls), root, (element, container) => {
+      calls.push(`render ${container.resolve(TenantDetails).appName} into ${element === root}`);
+    });
     expect(calls).toEqual([
       'binding',
       'push core',
@@ -47,6 +49,7 @@ describe('mainDelegate', () => {
       'time zones',
       'tracker 3 /matomo/piwik.php',
       'audio de.test.app',
+      'render DUVO-epaper into true',
     ]);
   });
 });

@@ -4,6 +4,7 @@ import { AppConfig, appConfig } from '../app/config/AppConfig';
 import { TenantDetails } from '../app/config/TenantDetails';
 import { Consent } from '../app/consent/Consent';
 import { Bloc } from '../core/bloc/Bloc';
+import type { Container } from '../core/container/Container';
 import { IoC, IoCWrapper } from '../core/container/IoC';
 import { Logger } from '../core/logging/Logger';
 import { NotificationsService } from '../data/service/NotificationsService';
@@ -12,8 +13,22 @@ import { Bootstrap } from './Bootstrap';
 import { SimpleBlocDelegate } from './SimpleBlocDelegate';
 import { configureLogger } from './configureLogger';
 
+/** Starts the view tree on `rootElement` with the container reachable from every view. */
+export type RenderApp = (rootElement: HTMLElement, container: Container) => void;
+
+const renderApp: RenderApp = (rootElement, container) =>
+  createRoot(rootElement).render(
+    <IoCWrapper ioc={new IoC(container)}>
+      <App />
+    </IoCWrapper>,
+  );
+
 /** Start-up, strictly in this order; steps up to the audio set-up are not guarded. */
-export async function mainDelegate(platform: PlatformServices, rootElement: HTMLElement): Promise<void> {
+export async function mainDelegate(
+  platform: PlatformServices,
+  rootElement: HTMLElement,
+  render: RenderApp = renderApp,
+): Promise<void> {
   const { startup } = platform;
   startup.ensureInitialized();
   await startup.initializePushCore();
@@ -36,9 +51,5 @@ export async function mainDelegate(platform: PlatformServices, rootElement: HTML
     .init()
     .catch((error: unknown) => console.log(`Notification set-up failed: ${String(error)}`));
 
-  createRoot(rootElement).render(
-    <IoCWrapper ioc={new IoC(container)}>
-      <App />
-    </IoCWrapper>,
-  );
+  render(rootElement, container);
 }

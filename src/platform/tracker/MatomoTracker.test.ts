@@ -25,6 +25,7 @@ interface Posted {
 function setup(store = new MemoryTrackerQueueStore(() => 'abcdef0123456789')) {
   const posted: Posted[] = [];
   let failing = false;
+  let attempts = 0;
   const connectivity = new FakeConnectivity();
   const tracker = new MatomoTracker({
     store: Promise.resolve(store),
@@ -33,12 +34,13 @@ function setup(store = new MemoryTrackerQueueStore(() => 'abcdef0123456789')) {
     batchDelayMs: 10,
     firstRetryMs: 100,
     send: async (endpoint, body) => {
+      attempts += 1;
       if (failing) throw new Error('offline');
       const { requests } = JSON.parse(body) as { requests: string[] };
       posted.push({ endpoint, requests: requests.map((r) => new URLSearchParams(r.slice(1))) });
     },
   });
-  return { tracker, store, posted, connectivity, fail: (on: boolean) => (failing = on) };
+  return { tracker, store, posted, connectivity, fail: (on: boolean) => (failing = on), attempts: () => attempts };
 }
 
 const summary = (posted: Posted[]): string[][] =>
@@ -93,6 +95,23 @@ describe('MatomoTracker', () => {
     fail(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(summary(posted)).toEqual([['A', 'B']]);
+  });
+
+  it('lets new events wait out the pause after a failed send', async () => {
+    const { tracker, posted, fail, attempts } = setup();
+    await tracker.initialize(3, '/t');
+    fail(true);
+    await tracker.trackScreen('A');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(attempts()).toBe(1);
+    for (const name of ['B', 'C', 'D']) {
+      await tracker.trackScreen(name);
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    expect(attempts()).toBe(1);
+    fail(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(summary(posted)).toEqual([['A', 'B', 'C', 'D']]);
   });
 
   it('sends what an earlier run left in the store, first and once', async () => {

@@ -33,6 +33,8 @@ export class MatomoTracker implements Tracker {
   private endpoint: string | undefined;
   private visitorId = '';
   private sending = false;
+  /** A failed send waits for its pause; new events do not cut it short. */
+  private retrying = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private retryMs: number;
   private readonly batchDelayMs: number;
@@ -43,7 +45,10 @@ export class MatomoTracker implements Tracker {
     this.maxBatch = options.maxBatch ?? 50;
     this.retryMs = options.firstRetryMs ?? 2000;
     this.storeChain = Promise.resolve();
-    options.connectivity.onOnline(() => this.schedule(0));
+    options.connectivity.onOnline(() => {
+      this.retrying = false;
+      this.schedule(0);
+    });
   }
 
   async initialize(siteId: number, trackingEndpoint: string): Promise<void> {
@@ -80,7 +85,7 @@ export class MatomoTracker implements Tracker {
     void this.withStore(async (store) => {
       entry.id = await store.add(query);
     });
-    this.schedule(this.batchDelayMs);
+    if (!this.retrying) this.schedule(this.batchDelayMs);
   }
 
   private withStore<T>(op: (store: TrackerQueueStore) => Promise<T>): Promise<T | undefined> {
@@ -117,8 +122,10 @@ export class MatomoTracker implements Tracker {
         );
         this.retryMs = this.options.firstRetryMs ?? 2000;
       }
+      this.retrying = false;
     } catch (error) {
       this.log.warning(`Sending tracking requests failed; next try in ${this.retryMs} ms`, error);
+      this.retrying = true;
       this.schedule(this.retryMs);
       this.retryMs = Math.min(this.retryMs * 2, this.options.maxRetryMs ?? 60_000);
     } finally {

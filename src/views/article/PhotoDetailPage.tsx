@@ -206,7 +206,6 @@ export function PhotoDetailPage(props: { imageProvider: PhotoImageProvider; hero
   );
 }
 
-/** The zoom at which the image covers the view (at least a visible step). */
 /** Black system bar behind the photo, so the platform draws light icons on it. */
 function useBlackStatusBar(): void {
   useEffect(() => {
@@ -218,6 +217,7 @@ function useBlackStatusBar(): void {
   }, []);
 }
 
+/** The zoom at which the image covers the view (at least a visible step). */
 function coverZoom(frame: ZoomFrame): number {
   const cover = Math.max(frame.viewWidth / frame.imageWidth, frame.viewHeight / frame.imageHeight) / containScale(frame);
   return Math.max(cover, 2);

@@ -1,12 +1,14 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Analytics } from '../app/analytics/Analytics';
+import { EditionEvent } from '../app/analytics/EditionEvent';
 import { Navigator } from '../app/navigation/Navigator';
 import { ArticlePage } from '../pages/article/ArticlePage';
 import { Footer } from '../pages/home/Footer';
 import type { IoC } from '../core/container/IoC';
 import type { Edition } from '../models/Edition';
 import { EditionPage } from '../pages/edition/EditionPage';
-import { openEditionPreview as openEditionPreviewPage } from '../pages/edition_preview/openEditionPreview';
+import { EditionPreviewPage } from '../pages/edition_preview/EditionPreviewPage';
 
 /**
  * Content screens open as full-screen dialogs over the home page, each in a page frame with the
@@ -63,5 +65,9 @@ export function openEditionInPdfViewer(ioc: IoC, editionId: number): Promise<voi
 /** Resolves with the zero-based index of the chosen page, or undefined. */
 export function openEditionPreview(ioc: IoC, edition: Edition): Promise<number | undefined> {
   // [viewer] track openThumbnails, then EditionPreviewPage
-  return openEditionPreviewPage(ioc, edition);
+  void ioc.resolve(Analytics).trackEditionEvent(edition.issueDate.toDate(), EditionEvent.openThumbnails);
+  const navigator = ioc.resolve(Navigator);
+  return openDialog<number>(ioc, 'EditionPreviewPage', `/edition/${edition.id}/preview`, () => (
+    <EditionPreviewPage edition={edition} onClose={(index) => navigator.pop(index)} />
+  ));
 }

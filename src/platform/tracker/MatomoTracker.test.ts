@@ -131,6 +131,16 @@ describe('MatomoTracker', () => {
     expect(await store.load()).toEqual([]);
   });
 
+  it('sends with a fresh visitor id when the store cannot give one', async () => {
+    const store = new MemoryTrackerQueueStore();
+    store.visitorId = () => Promise.reject(new Error('IndexedDB gone'));
+    const { tracker, posted } = setup(store);
+    await tracker.initialize(3, '/t');
+    await tracker.trackScreen('A');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(posted[0].requests[0].get('_id')).toMatch(/^[0-9a-f]{16}$/);
+  });
+
   it('splits a long queue into bulks of at most 50', async () => {
     const { tracker, posted } = setup();
     await tracker.initialize(3, '/t');

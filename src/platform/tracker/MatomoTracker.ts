@@ -1,4 +1,5 @@
 import { Logger } from '../../core/logging/Logger';
+import { randomVisitorId } from './MemoryTrackerQueueStore';
 import type { BulkSender, Connectivity, Tracker, TrackerQueueStore } from './types';
 
 interface Entry {
@@ -56,6 +57,8 @@ export class MatomoTracker implements Tracker {
       this.visitorId = await store.visitorId();
       return store.load();
     });
+    // The tracking API refuses a request without a valid visitor id; one for this run then.
+    if (!this.visitorId) this.visitorId = randomVisitorId();
     // Requests of an earlier run go first, in their order; those of this run are already queued.
     const known = new Set(this.queue.map((e) => e.id));
     const earlier = (stored ?? []).filter((r) => !known.has(r.id));

@@ -1,3 +1,4 @@
+import { Logger } from '../../core/logging/Logger';
 import { zoneTapEvent } from './ArticleZone';
 import type { PdfViewerController } from './PdfPageView';
 import { nextZoomStep } from './zoomMath';
@@ -5,6 +6,7 @@ import { nextZoomStep } from './zoomMath';
 /** The toolkit's double-tap timing: a second tap within 300 ms and 100 px makes a double tap. */
 export const doubleTapTimeoutMs = 300;
 const doubleTapSlop = 100;
+const log = new Logger('ViewerDoubleTapDetector');
 
 interface Point {
   readonly x: number;
@@ -28,7 +30,7 @@ export class ViewerDoubleTapDetector {
     if (pending && Math.hypot(point.x - pending.point.x, point.y - pending.point.y) <= doubleTapSlop) {
       clearTimeout(pending.timer);
       this.pending = undefined;
-      void this.doubleTap(point);
+      this.doubleTap(point).catch((error: unknown) => log.warning(`Double-tap zoom failed: ${String(error)}`, error));
       return;
     }
     if (pending) clearTimeout(pending.timer);

@@ -10,8 +10,15 @@ import { useScreenSize } from './useScreenSize';
 
 // Nothing shows a notice or a yes/no dialog before the first screen; their views load after it.
 // Both read their service's current state when they mount, so nothing asked before is lost.
-const DialogHost = lazy(() => import('../../views/common/DialogHost').then((m) => ({ default: m.DialogHost })));
-const NoticeHost = lazy(() => import('../../views/common/NoticeHost').then((m) => ({ default: m.NoticeHost })));
+const loadDialogHost = () => import('../../views/common/DialogHost');
+const loadNoticeHost = () => import('../../views/common/NoticeHost');
+const DialogHost = lazy(() => loadDialogHost().then((m) => ({ default: m.DialogHost })));
+const NoticeHost = lazy(() => loadNoticeHost().then((m) => ({ default: m.NoticeHost })));
+
+/** Resolves once the notice and dialog views are loaded (tests wait for it). */
+export function overlayHostsLoaded(): Promise<void> {
+  return Promise.all([loadDialogHost(), loadNoticeHost()]).then(() => undefined);
+}
 
 /**
  * The material theme of the system's brightness, the tenant fonts, and `ThemeWrapper` with the

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlayHostsLoaded } from '../../app/theme/AppTheme';
 import { themedTestApp } from './testing';
 import { NOTICE_DURATION_MS } from './NoticeHost';
 import { UIUtils } from './UIUtils';
@@ -15,8 +16,12 @@ function setUp() {
   return app;
 }
 
-/** Lets promise callbacks run, so `settled` shows what has resolved. */
-const flush = () => act(async () => undefined);
+/** Lets promise callbacks run, so `settled` shows what has resolved; the notice and dialog views load lazily. */
+const flush = () =>
+  act(async () => {
+    await overlayHostsLoaded();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 function track<T>(promise: Promise<T>) {
   const result: { settled: boolean; value?: T } = { settled: false };

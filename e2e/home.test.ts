@@ -160,6 +160,20 @@ test('without a connection the overview offers the downloads', async ({ page }) 
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'DownloadsOverviewPage');
 });
 
+test('an address of an edition page opens that page again after a reload; the back button closes it', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('spotlight-edition').click();
+  await expect(page.locator('[data-route="EditionPage"]')).toBeVisible();
+  const editionPath = new URL(page.url()).pathname;
+  expect(editionPath).toMatch(/^\/edition\/\d+$/);
+  await page.goto(`${editionPath}?page=3`);
+  await expect(page.locator('[data-route="EditionPage"]')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('[data-page-counter]').first()).toHaveText(/^3 \/ \d+$/, { timeout: 30_000 });
+  await page.goBack();
+  await expect(page.locator('[data-route="EditionPage"]')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 test.describe('a long grid', () => {
   let vite: ViteDevServer;
   test.beforeAll(async () => {

@@ -1,9 +1,12 @@
 import { Box } from '@mui/material';
-import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useHomeScreenTracker } from '../../app/analytics/HomeScreenTracker';
 import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBlocListener, useBlocState } from '../../core/bloc/react';
-import { useResolve } from '../../core/container/IoC';
+import { parseDeepLink } from '../../app/navigation/deepLink';
+import { PlatformToken } from '../../bootstrap/tokens';
+import { useIoC, useResolve } from '../../core/container/IoC';
+import { openArticle, openEdition } from '../../utils/open_dialogs';
 import { EdgeDrag } from './EdgeDrag';
 import { Footer } from './Footer';
 import { HomeBloc } from './HomeBloc';
@@ -22,6 +25,17 @@ export function HomePage(): ReactNode {
   const screen = useScreenSize();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drag = useRef(new EdgeDrag());
+  const ioc = useIoC();
+
+  // An address such as "/edition/12?page=5" (a reload, a shared link) opens its screen over the home page.
+  useEffect(() => {
+    const { history } = ioc.resolve(PlatformToken);
+    const link = parseDeepLink(history.currentPath());
+    if (!link) return;
+    history.replacePath('/');
+    if (link.kind === 'edition') void openEdition(ioc, link.editionId, link.pageNumber);
+    else void openArticle(ioc, link.articleId);
+  }, [ioc]);
 
   useBlocListener(
     bloc,

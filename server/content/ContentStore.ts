@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { Tenant } from '../../src/app/config/Tenant';
+import { TenantDetails } from '../../src/app/config/TenantDetails';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -46,7 +48,6 @@ export interface ServedFile {
   readonly contentType: string;
 }
 
-const tenantColors: Readonly<Record<string, string>> = { duvo: '#009EE3', zizez: '#BA0000', divezu: '#BA0000' };
 
 /** Small limiter so that a burst of file requests does not start hundreds of renders at once. */
 class Limiter {
@@ -88,7 +89,7 @@ export class ContentStore {
   private constructor(private readonly options: ContentOptions) {
     this.masthead = options.tenant.toUpperCase();
     this.today = options.today ?? berlinToday();
-    this.planner = new EditionPlanner({ seed: options.seed, masthead: this.masthead, color: tenantColors[options.tenant] ?? '#009EE3' });
+    this.planner = new EditionPlanner({ seed: options.seed, masthead: this.masthead, color: TenantDetails.of(Tenant.byName(options.tenant)).primaryCss });
     this.filesDir = path.join(options.contentDir, `files-v${GENERATOR_VERSION}`);
     this.pages = staticPages(this.masthead);
   }

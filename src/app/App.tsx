@@ -22,7 +22,6 @@ export function App(): ReactNode {
     setReady(true);
   }, [navigator, tenant]);
 
-  // [theme] tenant theme, light/dark from the system, ThemeWrapper with the device class, notices and dialogs
   return (
     <AppTheme tenantDetails={tenant}>
       <HomeScreenTracker observer={routeObserver}>{ready && <NavigatorView navigator={navigator} />}</HomeScreenTracker>

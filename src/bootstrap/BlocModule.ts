@@ -23,22 +23,18 @@ export const BlocModule = {
         new RootBloc(c.resolve(AuthorizationService), c.resolve(NotificationsService), c.resolve(PlatformToken).orientation),
     );
     container.registerSingleton(HomeBloc, () => new HomeBloc());
-    // [net] LoginBloc (factory with parameters)
     container.registerFactoryParam(LoginBloc, (c, params) => {
       // Only a view below the root view has the RootBloc to report the sign-in to.
       if (!(params.rootBloc instanceof RootBloc)) throw new Error('LoginBloc needs the RootBloc of the view tree');
       return new LoginBloc(c.resolve(AuthorizationService), params.rootBloc, c.resolve(Analytics));
     });
     container.registerFactory(EditionsOverviewBloc, (c) => new EditionsOverviewBloc(c.resolve(EditionRepository)));
-    // [viewer] EditionPageBloc
     container.registerFactory(
       EditionPageBloc,
       (c) =>
         new EditionPageBloc(c.resolve(EditionRepository), c.resolve(Analytics), c.resolve(CacheStorageHelper), c.resolve(InterstitialRepository)),
     );
-    // [article] ArticleBloc
     container.registerFactory(ArticleBloc, (c) => new ArticleBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
-    // [viewer] ViewerBloc
     container.registerFactory(ViewerBloc, () => new ViewerBloc());
   },
 };

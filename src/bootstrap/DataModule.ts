@@ -25,12 +25,10 @@ export const DataModule = {
 };
 
 function _configureNet(container: Container): void {
-  // [net] discovery function, optional traffic inspector, OpenIdConnect, API HTTP client, DuvoHttpClient
   registerNet(container);
 }
 
 function _configureRepository(container: Container): void {
-  // [store] StaticPageRepository, EditionRepository, InsertRepository, ArticleRepository
   container.registerSingleton(StaticPageRepository, (c) => new StaticPageRepository(c.resolve(DuvoHttpClient)));
   container.registerSingleton(
     EditionRepository,
@@ -46,7 +44,6 @@ function _configureRepository(container: Container): void {
     (c) => new ArticleRepository(c.resolve(DuvoHttpClient), c.resolve(StorageService)),
   );
   container.registerSingleton(OnboardingSlidesRepository, () => new OnboardingSlidesRepository());
-  // [viewer] InterstitialRepository
   container.registerSingleton(InterstitialRepository, (c) => new InterstitialRepository(c.resolve(DuvoHttpClient)));
 }
 
@@ -55,12 +52,10 @@ function _configureService(container: Container): void {
     AuthorizationService,
     (c) => new AuthorizationService(c.resolve(DuvoHttpClient), c.resolve(OpenIdConnect), c.resolve(StorageService)),
   );
-  // [store] StorageService
   container.registerSingleton(StorageService, (c) => {
     const platform = c.resolve(PlatformToken);
     return new StorageService(platform.keyValueStore, platform.files);
   });
-  // [store] CacheStorageHelper (factory)
   container.registerFactory(CacheStorageHelper, (c) => {
     const platform = c.resolve(PlatformToken);
     return new CacheStorageHelper(

@@ -40,13 +40,11 @@ function NotYetAvailable(props: { title: string }): ReactNode {
 }
 
 export function openEdition(ioc: IoC, editionId: number, pageNumber?: number): Promise<void> {
-  // [viewer] EditionPage
   const path = pageNumber === undefined ? `/edition/${editionId}` : `/edition/${editionId}?page=${pageNumber}`;
   return openDialog(ioc, 'EditionPage', path, () => <EditionPage editionId={editionId} pageNumber={pageNumber} />).then(() => undefined);
 }
 
 export function openArticle(ioc: IoC, articleId: number): Promise<void> {
-  // [article] ArticlePage
   return openDialog(ioc, 'ArticlePage', `/article/${articleId}`, () => <ArticlePage articleId={articleId} />).then(() => undefined);
 }
 
@@ -64,7 +62,6 @@ export function openEditionInPdfViewer(ioc: IoC, editionId: number): Promise<voi
 
 /** Resolves with the zero-based index of the chosen page, or undefined. */
 export function openEditionPreview(ioc: IoC, edition: Edition): Promise<number | undefined> {
-  // [viewer] track openThumbnails, then EditionPreviewPage
   void ioc.resolve(Analytics).trackEditionEvent(edition.issueDate.toDate(), EditionEvent.openThumbnails);
   const navigator = ioc.resolve(Navigator);
   return openDialog<number>(ioc, 'EditionPreviewPage', `/edition/${edition.id}/preview`, () => (

@@ -31,7 +31,7 @@ export class AppLocalizations {
   readonly general_open_in_other_tab =
     'Die App ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab oder laden Sie diese Seite neu.';
 
-  // [login] entries of the login screen
+  // Login screen
   readonly login_intro_tablet =
     '<b>Sie sind bereits Abonnent?</b><br>Loggen Sie sich mit Ihrem Benutzernamen und Passwort ein.';
   readonly login_intro_phone = '<b>Sie sind bereits Abonnent?</b><br>Loggen Sie sich mit Ihren Zugangsdaten ein.';
@@ -45,7 +45,7 @@ export class AppLocalizations {
   readonly login_error_credentials = 'Die Kombination aus E-Mail und Passwort ist nicht korrekt.';
   readonly login_error_no_subscription = 'Es ist kein aktives Abo mit Ihrem Konto verknüpft.';
   readonly login_error_general = 'Es ist ein Fehler beim Anmelden aufgetreten.';
-  // [home] entries of the home screen, drawer and editions overview
+  // Home screen, drawer and editions overview
   readonly menu_editions = 'Ausgaben';
   readonly menu_audio = 'Audio';
   readonly menu_inserts = 'Beilagen';
@@ -64,7 +64,7 @@ export class AppLocalizations {
   readonly editions_overview_insert_single = '+ 1 aktuelle Beilage';
   readonly editions_overview_updated = 'Aktualisiert';
   readonly general_to_downloads = 'Zu Ihren Downloads';
-  // [viewer] entries of the edition screen and viewer
+  // Edition screen and viewer
   readonly edition_load_failed = 'Ausgabe konnte nicht geladen werden';
   readonly edition_preview_title = 'Ausgabenvorschau';
   readonly edition_page_overview = 'Seitenübersicht';
@@ -78,7 +78,7 @@ export class AppLocalizations {
   readonly viewer_toolbar_hide = 'Navigation ausblenden';
   readonly viewer_toolbar_show = 'Navigation einblenden';
   readonly ad_label = 'Anzeige';
-  // [article] entries of the article screen
+  // Article screen
   readonly article_load_failed = 'Artikel konnte nicht geladen werden';
   readonly article_font_smaller = 'Schrift verkleinern';
   readonly article_font_larger = 'Schrift vergrößern';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 export function Footer(): ReactNode {
   return (
     <Box data-testid="footer" sx={{ flex: '0 0 auto', pb: 'env(safe-area-inset-bottom)' }}>
-      {/* [audio] the player bar */}
+      {/* The audio player bar goes here once the player exists. */}
     </Box>
   );
 }

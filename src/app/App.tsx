@@ -7,6 +7,7 @@ import { HomeScreenTracker } from './analytics/HomeScreenTracker';
 import { AppRoot } from './root/AppRoot';
 import { AppTheme } from './theme/AppTheme';
 import { useResolve } from '../core/container/IoC';
+import { setDocumentTitle } from '../platform/document/DocumentTitle';
 
 /** The app view: theme, navigator and the root view as its home. */
 export function App(): ReactNode {
@@ -17,7 +18,7 @@ export function App(): ReactNode {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    document.title = tenant.appName;
+    setDocumentTitle(tenant.appName);
     navigator.setRoot(() => <AppRoot />, '/');
     setReady(true);
   }, [navigator, tenant]);

@@ -1,0 +1,4 @@
+/** The title the browser shows for the app's tab and in its task switcher. */
+export function setDocumentTitle(title: string): void {
+  document.title = title;
+}

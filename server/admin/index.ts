@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { contentStore } from '../content/index';
+import { contentStore, updateOpenedEdition } from '../content/index';
 import type { ServerContext } from '../context';
 import { PushDeviceStore } from '../push/PushDeviceStore';
 import { PushHub } from '../push/PushHub';
@@ -104,6 +104,8 @@ export async function adminPlugin(app: FastifyInstance, ctx: ServerContext): Pro
       if (!(isNonNegativeInt(editionId) && editionId > 0))
         return reply.code(422).send(errorBody(422, '"editionId" muss eine Ausgabe-ID sein.'));
       const date = typeof body?.date === 'string' ? body.date : undefined;
+      // An update also moves the edition's update date, so the spotlight shows its badge.
+      if (kind === 'update') await updateOpenedEdition(editionId, ctx);
       return PushHub.of(ctx).announceEdition(kind, editionId, date);
     };
   app.post('/push/publishEdition', announce('publish'));

@@ -110,6 +110,12 @@ describe('editions', () => {
     const before = ListEdition.fromJson(((await body('/editions/all')) as unknown[])[0]);
     expect(await updateEdition(edition.id, server.ctx)).toBe(true);
     const after = ListEdition.fromJson(((await body('/editions/all')) as unknown[])[0]);
+    // The admin's "update edition" moves it again.
+    const announced = await server.app.inject({ method: 'POST', url: '/admin/push/updateEdition', payload: { editionId: edition.id } });
+    expect(announced.statusCode).toBe(200);
+    const again = ListEdition.fromJson(((await body('/editions/all')) as unknown[])[0]);
+    expect(again.spotlight!.lastUpdateDate!.toDate().getTime()).toBeGreaterThanOrEqual(after.spotlight!.lastUpdateDate!.toDate().getTime());
+    expect(again.spotlight?.lastUpdateDate?.toIsoString()).not.toBe(after.spotlight?.lastUpdateDate?.toIsoString());
     expect(after.spotlight?.lastUpdateDate?.toIsoString()).not.toBe(before.spotlight?.lastUpdateDate?.toIsoString());
     expect(Edition.fromJson(await body(`/editions/byIdentifier/${edition.id}`)).updatedOn).toBeGreaterThan(edition.updatedOn ?? 0);
     expect(await updateEdition(1, server.ctx)).toBe(false);

@@ -31,4 +31,10 @@ export async function updateEdition(editionId: number, ctx?: ServerContext): Pro
   return store?.updateEdition(editionId) ?? false;
 }
 
+/** Like `updateEdition`, but only where this server already opened its content (never generates it). */
+export async function updateOpenedEdition(editionId: number, ctx: ServerContext): Promise<boolean> {
+  const store = stores.get(ctx);
+  return store ? (await store).updateEdition(editionId) : false;
+}
+
 export { ContentStore } from './ContentStore';

@@ -17,9 +17,7 @@ function formatInBerlin(date: Date, pattern: string): string {
 }
 
 /** "2023-03-07": the calendar day in Berlin, also used as a key. */
-export function formatDate_yyyyMMdd(date: Date): string {
-  return formatInBerlin(date, 'yyyy-MM-dd');
-}
+export { berlinDayKey as formatDate_yyyyMMdd } from './dayKey';
 
 /** Midnight in Berlin of the day written as "yyyy-MM-dd"; throws on any other text. */
 export function parseDate_yyyyMMdd(text: string): TZDate {
@@ -40,8 +38,4 @@ export function formatDateShort(date: Date | undefined | null): string | undefin
   return date ? formatInBerlin(date, 'dd.MM.yyy') : undefined;
 }
 
-/** The text before the first "?", or all of it. */
-export function stripQueryParams(url: string): string {
-  const index = url.indexOf('?');
-  return index < 0 ? url : url.slice(0, index);
-}
+export { stripQueryParams } from './urls';

@@ -1,7 +1,7 @@
 import type { DateTimeValue } from '../../models/DateTimeValue';
-import { formatDate_yyyyMMdd } from '../../utils/dates';
+import { berlinDayKey } from '../../utils/dayKey';
 
 /** The event category of an edition: "edition_" and its issue day in Berlin ("edition_2024-02-05"). */
 export function issueDateCategory(issueDate: Date | DateTimeValue): string {
-  return `edition_${formatDate_yyyyMMdd(issueDate instanceof Date ? issueDate : issueDate.toDate())}`;
+  return `edition_${berlinDayKey(issueDate instanceof Date ? issueDate : issueDate.toDate())}`;
 }

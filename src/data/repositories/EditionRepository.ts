@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDayKey } from '../../utils/dayKey';
 import { AudioEdition } from '../../models/AudioEdition';
 import type { DateTimeValue } from '../../models/DateTimeValue';
 import { Edition } from '../../models/Edition';
@@ -45,7 +45,7 @@ export class EditionRepository {
   audioEdition(day: Date, fresh = false): Promise<AudioEdition> {
     return this.storage.tryGetItemOrDefault(
       () => this.storage.getAudioEdition(day),
-      () => this.http.requestObject(Endpoints.audioEdition(format(day, 'yyyy-MM-dd')), AudioEdition.fromJson),
+      () => this.http.requestObject(Endpoints.audioEdition(localDayKey(day)), AudioEdition.fromJson),
       fresh,
     );
   }

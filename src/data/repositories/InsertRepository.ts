@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDayKey } from '../../utils/dayKey';
 import { Insert } from '../../models/Insert';
 import { ListInsert } from '../../models/ListInsert';
 import { Endpoints } from '../api/Endpoints';
@@ -28,7 +28,7 @@ export class InsertRepository {
 
   /** `day` is the calendar day it shows here. */
   getInserts(day: Date): Promise<readonly ListInsert[]> {
-    return this.http.requestArray(Endpoints.inserts(format(day, 'yyyy-MM-dd')), ListInsert.fromJson);
+    return this.http.requestArray(Endpoints.inserts(localDayKey(day)), ListInsert.fromJson);
   }
 
   getInsert(insertId: number): Promise<Insert> {

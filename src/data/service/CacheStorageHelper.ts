@@ -3,7 +3,7 @@ import { FileDownloadError } from '../../platform/file_cache/FileDownloadError';
 import type { FileCache, FileCacheConfig } from '../../platform/file_cache/types';
 import type { FileSystem } from '../../platform/files/types';
 import { ApiError, NetworkError, NotFoundError, UnauthorizedError } from '../api/errors';
-import { stripQueryParams } from '../../utils/dates';
+import { stripQueryParams } from '../../utils/urls';
 import type { StorageService } from './StorageService';
 
 export interface LocalFileOptions {

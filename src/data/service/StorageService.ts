@@ -1,5 +1,4 @@
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { berlinDayKey, localDayKey } from '../../utils/dayKey';
 import { Logger } from '../../core/logging/Logger';
 import { ArticleAudioFile } from '../../models/ArticleAudioFile';
 import { ArticleDetails } from '../../models/ArticleDetails';
@@ -32,8 +31,6 @@ function localNow(now: Date): DateTimeValue {
     now.getMilliseconds(),
   );
 }
-
-const berlin = tz('Europe/Berlin');
 
 /**
  * The app's one persistent store for everything that is not a file: settings, onboarding, last
@@ -213,13 +210,13 @@ export class StorageService {
 
   /** Stored under the Berlin day of its issue date. */
   async storeAudioEdition(audioEdition: AudioEdition): Promise<void> {
-    const day = format(audioEdition.issueDate.toDate(), 'yyyy-MM-dd', { in: berlin });
+    const day = berlinDayKey(audioEdition.issueDate.toDate());
     await this.store.setItem(StorageKeys.AudioEdition(day, audioEdition.id).key, audioEdition.toJson());
   }
 
   /** `day` is taken as the calendar day it shows here, without time-zone conversion. */
   async getAudioEdition(day: Date): Promise<AudioEdition | undefined> {
-    const pattern = StorageKeys.AudioEdition(format(day, 'yyyy-MM-dd'));
+    const pattern = StorageKeys.AudioEdition(localDayKey(day));
     return this._getItemLike(pattern, AudioEdition.fromJson, 'AudioEdition');
   }
 

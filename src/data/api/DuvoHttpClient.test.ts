@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildHttpClient } from './buildHttpClient';
+import { loadHttpClient } from './loadHttpClient';
 import { DuvoHttpClient, type JsonObject } from './DuvoHttpClient';
 import { Endpoint } from './Endpoint';
 import { Endpoints } from './Endpoints';
@@ -68,6 +69,11 @@ describe('DuvoHttpClient', () => {
     expect(await client.requestObject(get('/object'), readItem)).toEqual({ id: 1 });
     expect(await client.requestArray(get('/array'), readItem)).toEqual([{ id: 1 }, { id: 2 }]);
     expect(await client.request<string>(get('/string'))).toBe('2026-01-02');
+  });
+
+  it('works the same on a client whose HTTP library is still loading', async () => {
+    const client = new DuvoHttpClient(loadHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }), { retry: noWait });
+    expect(await client.requestArray(get('/array'), readItem)).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it('keeps the server message of a failed response', async () => {

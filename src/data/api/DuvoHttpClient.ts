@@ -11,7 +11,8 @@
  * attempts, or 30 s passed), `UnauthorizedError`, `NotFoundError`, `ValidationError`,
  * `InvalidResultError` or a plain `ApiError`.
  */
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { isAxiosError } from './isAxiosError';
 import type { Endpoint } from './Endpoint';
 import { ApiError, InvalidResultError, NetworkError, UnauthorizedError } from './errors';
 import { retry, type RetryConfig } from './retry';
@@ -44,7 +45,8 @@ export class DuvoHttpClient {
   private readonly timeBoundMs: number;
 
   constructor(
-    private readonly client: AxiosInstance,
+    /** The client, or its promise while the HTTP library still loads. */
+    private readonly client: AxiosInstance | PromiseLike<AxiosInstance>,
     private readonly config: DuvoHttpClientConfig = {},
   ) {
     this.timeBoundMs = config.timeBoundMs ?? 30_000;
@@ -65,10 +67,11 @@ export class DuvoHttpClient {
     });
     let response: AxiosResponse<unknown>;
     try {
+      const client = await this.client;
       response = await Promise.race([
         retry(
           () =>
-            this.client.request<unknown>({
+            client.request<unknown>({
               method: endpoint.method,
               url: endpoint.path,
               params: endpoint.queryParameters,

@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './isAxiosError';
 
 /** What an error stage decides: hand the failure to the next stage, end the chain, or answer instead. */
 export type ErrorOutcome =

@@ -1,42 +1,14 @@
-import axios, { type AxiosInstance } from 'axios';
-import { encodeQuery } from './encodeQuery';
-import { installInterceptors, type HttpInterceptor } from './HttpInterceptor';
-import type { QueryParameters } from './Endpoint';
+import type { AxiosInstance } from 'axios';
+import axios from 'axios';
+import { clientDefaults, configured, type HttpClientOptions } from './loadHttpClient';
 
-export interface HttpClientOptions {
-  readonly baseUrl: string;
-  readonly connectTimeoutMs: number;
-  readonly receiveTimeoutMs?: number;
-  /** Stages in running order; a debug build's traffic inspector comes first. */
-  readonly interceptors?: readonly HttpInterceptor[];
-}
-
-/** Empty body and JSON null both decode to `null`; text that is not JSON stays text. */
-export function decodeJsonBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data ?? null;
-  if (data.trim() === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    // Not JSON: error pages and plain-text answers are kept as they came; readers reject them.
-    return data;
-  }
-}
+export { decodeJsonBody, type HttpClientOptions } from './loadHttpClient';
 
 /**
- * An HTTP client on `baseUrl` that decodes JSON answers. A browser cannot tell connecting from
- * receiving, so one attempt may take the two time-outs together.
+ * An HTTP client on `baseUrl` that decodes JSON answers, built at once (tests, and code that
+ * runs after the library is loaded anyway). A browser cannot tell connecting from receiving, so
+ * one attempt may take the two time-outs together.
  */
 export function buildHttpClient(options: HttpClientOptions): AxiosInstance {
-  const client = axios.create({
-    baseURL: options.baseUrl,
-    timeout: options.connectTimeoutMs + (options.receiveTimeoutMs ?? 10_000),
-    responseType: 'text',
-    transformResponse: [decodeJsonBody],
-    paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
-    // Every status reaches the caller as a response; 2xx is success, the rest fail.
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-  if (options.interceptors?.length) installInterceptors(client, options.interceptors);
-  return client;
+  return configured(axios.create(clientDefaults(options)), options);
 }

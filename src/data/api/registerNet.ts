@@ -4,7 +4,7 @@ import type { Container } from '../../core/container/Container';
 import { Issuer } from '../openid_connect/Issuer';
 import { OpenIdConnect } from '../openid_connect/OpenIdConnect';
 import { TokenStorage } from '../openid_connect/TokenStorage';
-import { buildHttpClient } from './buildHttpClient';
+import { loadHttpClient } from './loadHttpClient';
 import { DeviceWallInterceptor } from './DeviceWallInterceptor';
 import { DuvoHttpClient } from './DuvoHttpClient';
 import { HttpTokens } from './HttpTokens';
@@ -17,7 +17,7 @@ const RECEIVE_TIMEOUT_MS = 10_000;
 export function registerNet(container: Container): void {
   const build = (c: Container, baseUrl: string, interceptors: readonly HttpInterceptor[] = []) => {
     const inspector = c.resolve(HttpTokens.inspector);
-    return buildHttpClient({
+    return loadHttpClient({
       baseUrl,
       connectTimeoutMs: c.resolve(AppConfig).connectTimeoutMs,
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
@@ -26,7 +26,7 @@ export function registerNet(container: Container): void {
   };
 
   container.registerSingleton(HttpTokens.discoveryFetch, (c) => async (baseUrl: string, path: string) => {
-    const response = await build(c, baseUrl).get<unknown>(path);
+    const response = await (await build(c, baseUrl)).get<unknown>(path);
     return response.data;
   });
   // No inspector is built into this app; a debug aid can be registered here.
@@ -45,20 +45,24 @@ export function registerNet(container: Container): void {
 
   container.registerSingleton(HttpTokens.apiClient, (c) => {
     const config = c.resolve(AppConfig);
-    // Built bare: the token stage repeats requests through this very client.
-    const client = buildHttpClient({
+    const inspector = c.resolve(HttpTokens.inspector);
+    const openIdConnect = c.resolve(OpenIdConnect);
+    const deviceWall = new DeviceWallInterceptor(c, c.resolve(PlatformToken).device);
+    const newspaper = new NewspaperInterceptor(config);
+    // Built bare, then staged: the token stage repeats requests through this very client.
+    return loadHttpClient({
       baseUrl: config.urls.apiBaseUrl,
       connectTimeoutMs: config.connectTimeoutMs,
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    }).then((client) => {
+      installInterceptors(client, [
+        ...(inspector ? [inspector] : []),
+        openIdConnect.getInterceptor(client),
+        deviceWall,
+        newspaper,
+      ]);
+      return client;
     });
-    const inspector = c.resolve(HttpTokens.inspector);
-    installInterceptors(client, [
-      ...(inspector ? [inspector] : []),
-      c.resolve(OpenIdConnect).getInterceptor(client),
-      new DeviceWallInterceptor(c, c.resolve(PlatformToken).device),
-      new NewspaperInterceptor(config),
-    ]);
-    return client;
   });
 
   container.registerSingleton(DuvoHttpClient, (c) => new DuvoHttpClient(c.resolve(HttpTokens.apiClient)));

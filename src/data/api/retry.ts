@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './isAxiosError';
 import { RetryOptions } from './RetryOptions';
 
 export type Sleep = (ms: number, signal?: AbortSignal) => Promise<void>;

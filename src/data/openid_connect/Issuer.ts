@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '../api/isAxiosError';
 import { Logger } from '../../core/logging/Logger';
 import { NetworkError } from '../api/errors';
 import { retry, type RetryConfig } from '../api/retry';

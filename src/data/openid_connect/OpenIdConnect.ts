@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { isAxiosError } from '../api/isAxiosError';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Logger } from '../../core/logging/Logger';
 import { ApiError, NetworkError } from '../api/errors';
@@ -20,7 +21,8 @@ export interface OidcClient {
 export interface OpenIdConnectDeps {
   readonly client: OidcClient;
   /** The identity provider's own HTTP client (none of the API client's stages). */
-  readonly http: AxiosInstance;
+  /** The identity provider's client, or its promise while the HTTP library still loads. */
+  readonly http: AxiosInstance | PromiseLike<AxiosInstance>;
   readonly tokenStorage: TokenStorage;
   readonly discover: () => Promise<Issuer | undefined>;
   readonly retry?: Omit<RetryConfig, 'signal'>;
@@ -106,9 +108,10 @@ export class OpenIdConnect {
     const issuer = this.issuer;
     if (!issuer) return undefined;
     const body = this.buildRequestBody(grant);
+    const http = await this.deps.http;
     const response = await retry(
       () =>
-        this.deps.http.post<unknown>(issuer.tokenEndpoint, body, {
+        http.post<unknown>(issuer.tokenEndpoint, body, {
           headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
         }),
       isRetryableTokenFailure,

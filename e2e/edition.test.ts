@@ -61,6 +61,15 @@ async function touchSwipe(page: Page, dx: number): Promise<void> {
 }
 
 /** Waits until the active slide's PDF is drawn and the page accepts gestures. */
+/** Turns pages with the toolbar until an ad page is the active one (at most 20 turns). */
+async function pageToFirstAd(page: Page): Promise<void> {
+  const next = page.getByRole('button', { name: 'Nächste Seite' }).first();
+  for (let i = 0; i < 20 && (await activeSlide(page).locator('[data-revive-ad]').count()) === 0; i++) {
+    await next.click();
+    await page.waitForTimeout(400);
+  }
+}
+
 async function waitForActivePdf(page: Page): Promise<void> {
   await expect(activeSlide(page).locator('[data-pdf-page-view][data-rendered-at]')).toBeVisible();
   await expect(page.locator('[data-viewer-progress="ready"]')).toHaveCount(1);
@@ -131,11 +140,7 @@ test.describe('phone', () => {
     await signIn(page);
     await openSpotlightEdition(page);
     await dismissSnackbar(page);
-    const next = page.getByRole('button', { name: 'Nächste Seite' }).first();
-    for (let i = 0; i < 20 && (await activeSlide(page).locator('[data-revive-ad]').count()) === 0; i++) {
-      await next.click();
-      await page.waitForTimeout(400);
-    }
+    await pageToFirstAd(page);
     const ad = activeSlide(page).locator('[data-revive-ad]');
     await expect(ad).toContainText('Anzeige');
     await expect(ad.locator('img, a').first()).toBeVisible();
@@ -165,11 +170,7 @@ test.describe('phone', () => {
     await signIn(page);
     await openSpotlightEdition(page);
     await dismissSnackbar(page);
-    const next = page.getByRole('button', { name: 'Nächste Seite' }).first();
-    for (let i = 0; i < 20 && (await activeSlide(page).locator('[data-revive-ad]').count()) === 0; i++) {
-      await next.click();
-      await page.waitForTimeout(300);
-    }
+    await pageToFirstAd(page);
     const ad = activeSlide(page).locator('[data-revive-ad]');
     await expect(ad.getByAltText('Angebot')).toBeVisible();
     expect(zones[0]).toMatch(/^\?zoneid=\d+&amp;cb=\d+$/);

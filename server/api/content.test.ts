@@ -209,6 +209,13 @@ describe('files', () => {
     const response = await get(new URL(page.thumbnail).pathname.slice(4), { range: 'bytes=0-99' });
     expect([response.statusCode, response.rawPayload.length, response.headers['content-range']?.toString().startsWith('bytes 0-99/')]).toEqual([206, 100, true]);
   }, 30_000);
+
+  it('voices an article into an MP3 on first request', async () => {
+    const [file] = ((await body(`/articles/audioForEdition/${(await latest()).id}`)) as unknown[]).map(ArticleAudioFile.fromJson);
+    const mp3 = await get(new URL(file.primaryUrl).pathname.slice(4));
+    expect([mp3.statusCode, mp3.headers['content-type'], mp3.rawPayload[0]]).toEqual([200, 'audio/mpeg', 0xff]);
+    expect(mp3.rawPayload.length).toBeGreaterThan(20_000);
+  }, 60_000);
 });
 
 describe('failures carry the error body', () => {

@@ -1,22 +1,30 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { promisify } from 'node:util';
+import { Worker } from 'node:worker_threads';
 
-const run = promisify(execFile);
+const TIMEOUT_MS = 120_000;
 
-/** Reads a German text aloud into an MP3 (espeak-ng for the voice, lame for the encoding). */
-export async function speakGerman(text: string): Promise<Buffer> {
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'vorlesen-'));
-  try {
-    const wav = path.join(dir, 'speech.wav');
-    const mp3 = path.join(dir, 'speech.mp3');
-    // The text goes in as one argument, never through a shell.
-    await run('espeak-ng', ['-v', 'de', '-s', '165', '-w', wav, '--', text], { timeout: 60_000 });
-    await run('lame', ['--quiet', '-m', 'm', '-b', '64', '--tt', text.slice(0, 60), wav, mp3], { timeout: 60_000 });
-    return await readFile(mp3);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+/**
+ * Reads a German text aloud into an MP3: eSpeak NG (WebAssembly) for the voice, lamejs for the
+ * encoding, both from npm, in a worker thread so that other requests are answered meanwhile.
+ */
+export function speakGerman(text: string): Promise<Buffer> {
+  return new Promise<Buffer>((resolve, reject) => {
+    const worker = new Worker(new URL('./speechWorker.mjs', import.meta.url), { workerData: { text } });
+    let settled = false;
+    const finish = (outcome: () => void): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outcome();
+      void worker.terminate();
+    };
+    const timer = setTimeout(() => finish(() => reject(new Error('Die Sprachausgabe hat zu lange gedauert.'))), TIMEOUT_MS);
+    worker.once('message', (message: { mp3?: Uint8Array; error?: string }) => {
+      if (message.mp3) {
+        const mp3 = message.mp3;
+        finish(() => resolve(Buffer.from(mp3.buffer, mp3.byteOffset, mp3.byteLength)));
+      } else finish(() => reject(new Error(message.error ?? 'Die Sprachausgabe ist fehlgeschlagen.')));
+    });
+    worker.once('error', (error) => finish(() => reject(error)));
+    worker.once('exit', (code) => finish(() => reject(new Error(`Die Sprachausgabe endete vorzeitig (${code}).`))));
+  });
 }

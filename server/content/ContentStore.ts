@@ -20,7 +20,7 @@ import { BASE, type Json } from './Records';
 import { staticPages, type StaticPageRecord } from './StaticPages';
 
 /** Bump when generated content changes shape, so that old files on disk are not served any more. */
-const GENERATOR_VERSION = 5;
+const GENERATOR_VERSION = 6;
 const PAGE_IMAGE_SCALE = 1.5;
 const PHOTO_SCALE = 2.6;
 const THUMB_WIDTH = 300;

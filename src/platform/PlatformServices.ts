@@ -9,6 +9,7 @@ import type { UrlLauncher } from './url_launcher/UrlLauncher';
 import type { KeyValueStore, SqlConnection } from './kv/types';
 import type { FileSystem } from './files/types';
 import type { FileCacheFactory } from './file_cache/fileCacheFactory';
+import type { Connectivity } from './connectivity/types';
 
 /**
  * Everything the app takes from the browser (or a native shell), handed to the container in one
@@ -29,6 +30,8 @@ export interface PlatformServices {
   /** The documents directory with the downloaded editions, and temporary files. */
   readonly files: FileSystem;
   readonly fileCache: FileCacheFactory;
+  /** Whether the device reports a network; offline calls fail at once instead of running their retries. */
+  readonly connectivity: Connectivity;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

@@ -14,6 +14,7 @@ import { WorkerSqlConnection } from './kv/WorkerSqlConnection';
 import { OpfsFileSystem } from './files/OpfsFileSystem';
 import { fetchDownloader } from './file_cache/fetchDownloader';
 import { fileCacheFactory } from './file_cache/fileCacheFactory';
+import { browserConnectivity } from './connectivity/BrowserConnectivity';
 
 /** The adapters of a browser run. */
 export function browserPlatform(): PlatformServices {
@@ -33,5 +34,6 @@ export function browserPlatform(): PlatformServices {
     keyValueStore: new SqlKeyValueStore(sql),
     files,
     fileCache: fileCacheFactory(sql, files, fetchDownloader),
+    connectivity: browserConnectivity,
   };
 }

@@ -98,6 +98,15 @@ describe('DuvoHttpClient', () => {
     expect(pauses).toEqual([]);
   });
 
+  it('fails at once with NetworkError while the device reports no network', async () => {
+    pauses.length = 0;
+    const offline = new DuvoHttpClient(buildHttpClient({ baseUrl: await closedPortUrl(), connectTimeoutMs: 5000 }), {
+      retry: { ...noWait, isOffline: () => true },
+    });
+    await expect(offline.request(get('/object'))).rejects.toBeInstanceOf(NetworkError);
+    expect(pauses).toEqual([]);
+  });
+
   it.each([
     ['values as text, blanks as "+"', new Endpoint('GET', '/echo', { search: 'Rat haus&Co', $count: true, $top: 20, $skip: 40 }), '/echo?search=Rat+haus%26Co&%24count=true&%24top=20&%24skip=40'],
     ['a value-less parameter as its bare name', Endpoints.profile(), '/echo?deviceToken'],

@@ -13,7 +13,7 @@ import { buildHttpClient } from './buildHttpClient';
 import { DeviceWallInterceptor, logoutMessageOf } from './DeviceWallInterceptor';
 import { DuvoHttpClient } from './DuvoHttpClient';
 import { Endpoint } from './Endpoint';
-import { ApiError, UnauthorizedError } from './errors';
+import { ApiError, NetworkError, UnauthorizedError } from './errors';
 import { installInterceptors } from './HttpInterceptor';
 import { NewspaperInterceptor } from './NewspaperInterceptor';
 import { startTestServer, type TestServer } from './testServer';
@@ -27,6 +27,8 @@ class FakeTokens implements TokenSource {
   tokens: Tokens | undefined;
   refreshes = 0;
   refreshWorks = true;
+  /** The identity provider cannot be reached. */
+  unreachable = false;
   gate: Promise<void> = Promise.resolve();
 
   async getTokens(): Promise<Tokens | undefined> {
@@ -36,6 +38,7 @@ class FakeTokens implements TokenSource {
   async refreshToken(): Promise<boolean> {
     this.refreshes += 1;
     await this.gate;
+    if (this.unreachable) throw new NetworkError();
     if (!this.refreshWorks) return false;
     this.tokens = fresh(`access-${this.refreshes}`);
     return true;
@@ -123,6 +126,21 @@ describe('request stages', () => {
     await expect(client.request(getData)).rejects.toBeInstanceOf(UnauthorizedError);
     expect(server.requests).toHaveLength(0);
     expect(tokens.refreshes).toBe(1);
+  });
+
+  it.each([
+    ['an expired token: nothing is sent', expired('old'), 0],
+    ['a refused token: only the refused request was sent', fresh('revoked'), 1],
+  ])('fail with NetworkError and keep the tokens when the refresh cannot reach the provider, %s', async (_, stored, sent) => {
+    const { client, tokens } = setup();
+    tokens.tokens = stored;
+    tokens.unreachable = true;
+    await expect(client.request(getData)).rejects.toBeInstanceOf(NetworkError);
+    expect(server.requests).toHaveLength(sent);
+    expect(tokens.tokens).toBe(stored);
+    tokens.unreachable = false;
+    accepted.add('access-2');
+    await expect(client.request(getData)).resolves.toMatchObject({ ok: true });
   });
 
   it('refresh once for 10 parallel requests with an expired token', async () => {

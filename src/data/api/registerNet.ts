@@ -10,8 +10,15 @@ import { DuvoHttpClient } from './DuvoHttpClient';
 import { HttpTokens } from './HttpTokens';
 import { installInterceptors, type HttpInterceptor } from './HttpInterceptor';
 import { NewspaperInterceptor } from './NewspaperInterceptor';
+import type { RetryConfig } from './retry';
 
 const RECEIVE_TIMEOUT_MS = 10_000;
+
+/** Retries stop at once while the device reports no network: waiting would not bring one. */
+const offlineAware = (c: Container): Omit<RetryConfig, 'signal'> => {
+  const { connectivity } = c.resolve(PlatformToken);
+  return { isOffline: () => !connectivity.isOnline() };
+};
 
 /** The discovery function, the traffic inspector, `OpenIdConnect`, the API HTTP client and `DuvoHttpClient`. */
 export function registerNet(container: Container): void {
@@ -35,11 +42,13 @@ export function registerNet(container: Container): void {
   container.registerSingleton(OpenIdConnect, (c) => {
     const config = c.resolve(AppConfig);
     const discoveryFetch = c.resolve(HttpTokens.discoveryFetch);
+    const retry = offlineAware(c);
     return new OpenIdConnect({
       client: config.authentication,
       http: build(c, config.urls.issuerUrl),
       tokenStorage: new TokenStorage(c.resolve(PlatformToken).secureStorage),
-      discover: () => Issuer.discover(discoveryFetch, config.urls.issuerUrl),
+      discover: () => Issuer.discover(discoveryFetch, config.urls.issuerUrl, retry),
+      retry,
     });
   });
 
@@ -65,5 +74,8 @@ export function registerNet(container: Container): void {
     });
   });
 
-  container.registerSingleton(DuvoHttpClient, (c) => new DuvoHttpClient(c.resolve(HttpTokens.apiClient)));
+  container.registerSingleton(
+    DuvoHttpClient,
+    (c) => new DuvoHttpClient(c.resolve(HttpTokens.apiClient), { retry: offlineAware(c) }),
+  );
 }

@@ -75,4 +75,16 @@ describe('retry', () => {
     expect(result).toBe('ok');
     expect(calls).toBe(3);
   });
+
+  it('gives up after the first failure while the device reports no network, and retries again once it does', async () => {
+    let online = false;
+    const action = vi.fn(async () => {
+      throw transport();
+    });
+    await expect(retry(action, always, { options, sleep, isOffline: () => !online })).rejects.toBeInstanceOf(AxiosError);
+    expect(action).toHaveBeenCalledTimes(1);
+    online = true;
+    await expect(retry(action, always, { options, sleep, isOffline: () => !online })).rejects.toBeInstanceOf(AxiosError);
+    expect(action).toHaveBeenCalledTimes(6);
+  });
 });

@@ -22,6 +22,8 @@ export interface RetryConfig {
   readonly sleep?: Sleep;
   /** Stops waiting between attempts (the caller's time bound ran out). */
   readonly signal?: AbortSignal;
+  /** True while the platform reports no network: a failure then passes at once, without the series. */
+  readonly isOffline?: () => boolean;
 }
 
 /**
@@ -40,7 +42,7 @@ export async function retry<T>(
       return await action();
     } catch (failure) {
       if (!isAxiosError(failure) || attempt >= options.maxAttempts || !retryIf(failure)) throw failure;
-      if (config.signal?.aborted) throw failure;
+      if (config.signal?.aborted || config.isOffline?.()) throw failure;
       await sleep(options.delay(attempt), config.signal);
     }
   }

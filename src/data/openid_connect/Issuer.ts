@@ -24,19 +24,27 @@ export class Issuer {
     Object.freeze(this);
   }
 
-  /** Reads the discovery document at `issuerUrl`; any failure gives `undefined`. */
+  /**
+   * Reads the discovery document at `issuerUrl`. A provider that cannot be reached fails with
+   * `NetworkError` (a refresh must tell that from a refusal); any other failure gives `undefined`.
+   */
   static async discover(fetch: DiscoveryFetch, issuerUrl: string, config: RetryConfig = {}): Promise<Issuer | undefined> {
+    let json: unknown;
     try {
-      let json: unknown;
-      try {
-        json = await retry(
-          () => fetch(issuerUrl, '/.well-known/openid-configuration'),
-          (failure) => isAxiosError(failure) && failure.response === undefined,
-          config,
-        );
-      } catch (failure) {
-        throw isAxiosError(failure) && failure.response === undefined ? new NetworkError() : failure;
+      json = await retry(
+        () => fetch(issuerUrl, '/.well-known/openid-configuration'),
+        (failure) => isAxiosError(failure) && failure.response === undefined,
+        config,
+      );
+    } catch (failure) {
+      if (isAxiosError(failure) && failure.response === undefined) {
+        log.warning('The identity provider cannot be reached');
+        throw new NetworkError();
       }
+      log.warning('Discovery of the identity provider failed', failure);
+      return undefined;
+    }
+    try {
       if (!isObject(json)) throw new TypeError('discovery: not a JSON object');
       optionalString(json, 'issuer');
       optionalString(json, 'authorization_endpoint');

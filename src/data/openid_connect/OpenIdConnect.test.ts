@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import type { FastifyReply } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure_storage/MemorySecureStorage';
@@ -135,6 +136,23 @@ describe('OpenIdConnect', () => {
       expect(await connect.getTokens()).toBe(stored);
     });
 
+    it.each([
+      ['the token endpoint is unreachable', async () => new Issuer(`${await closedPortUrl()}/token`)],
+      ['discovery cannot reach the provider', async () => Promise.reject(new NetworkError())],
+    ])('fails with NetworkError and keeps the old tokens when %s', async (_, issuer) => {
+      const tokenStorage = new TokenStorage(new MemorySecureStorage());
+      const connect = new OpenIdConnect({
+        client,
+        http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
+        tokenStorage,
+        discover: issuer,
+        retry: noWait,
+      });
+      await tokenStorage.setTokens(stored);
+      await expect(connect.refreshToken()).rejects.toBeInstanceOf(NetworkError);
+      expect(await connect.getTokens()).toBe(stored);
+    });
+
     it('answers false without tokens, and logout forgets them', async () => {
       const { connect, tokenStorage } = oidc();
       expect(await connect.refreshToken()).toBe(false);
@@ -155,6 +173,16 @@ describe('Issuer.discover', () => {
   ])('%s', async (_, document, endpoint) => {
     const issuer = await Issuer.discover(async () => document, 'https://idp', noWait);
     expect(issuer?.tokenEndpoint).toBe(endpoint);
+  });
+
+  it('fails with NetworkError when the provider cannot be reached, after one attempt while offline', async () => {
+    let calls = 0;
+    const unreachable = async (): Promise<never> => {
+      calls += 1;
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    };
+    await expect(Issuer.discover(unreachable, 'https://idp', { ...noWait, isOffline: () => true })).rejects.toBeInstanceOf(NetworkError);
+    expect(calls).toBe(1);
   });
 
   it('fetches the well-known path below the issuer URL', async () => {

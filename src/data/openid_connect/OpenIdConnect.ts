@@ -59,7 +59,11 @@ export class OpenIdConnect {
     return true;
   }
 
-  /** Whether new tokens were obtained and stored. Never fails; on failure the old tokens stay. */
+  /**
+   * Whether new tokens were obtained and stored; false when the provider turned the refresh down.
+   * Fails with `NetworkError` when the provider cannot be reached: no answer is no refusal, and a
+   * reader without network stays signed in. The old tokens stay in either case.
+   */
   async refreshToken(): Promise<boolean> {
     const stored = await this.deps.tokenStorage.getTokens();
     if (!stored) return false;
@@ -75,6 +79,9 @@ export class OpenIdConnect {
       return true;
     } catch (failure) {
       log.warning(`Token refresh failed: ${describe(failure)}`);
+      if (failure instanceof NetworkError || (isAxiosError(failure) && failure.response === undefined)) {
+        throw new NetworkError();
+      }
       return false;
     }
   }

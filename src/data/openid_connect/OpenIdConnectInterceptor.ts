@@ -14,6 +14,7 @@ declare module 'axios' {
 /** What the stage needs of `OpenIdConnect`. */
 export interface TokenSource {
   getTokens(): Promise<Tokens | undefined>;
+  /** False when the refresh was refused; fails with `NetworkError` when it could not be asked. */
   refreshToken(): Promise<boolean>;
 }
 

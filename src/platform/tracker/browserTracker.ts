@@ -1,6 +1,7 @@
 import { Logger } from '../../core/logging/Logger';
 import { IdbTrackerQueueStore } from './IdbTrackerQueueStore';
 import { MatomoTracker } from './MatomoTracker';
+import { browserConnectivity } from '../connectivity/BrowserConnectivity';
 import { MemoryTrackerQueueStore } from './MemoryTrackerQueueStore';
 import type { BulkSender, Connectivity, TrackerQueueStore } from './types';
 
@@ -26,13 +27,7 @@ const send: BulkSender = async (endpoint, body) => {
   if (!response.ok) throw new Error(`Tracking endpoint answered ${response.status}`);
 };
 
-const connectivity: Connectivity = {
-  isOnline: () => navigator.onLine,
-  onOnline(listener) {
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
-  },
-};
+const connectivity: Connectivity = browserConnectivity;
 
 let instance: MatomoTracker | undefined;
 

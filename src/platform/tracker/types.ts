@@ -24,11 +24,7 @@ export interface TrackerQueueStore {
   visitorId(): Promise<string>;
 }
 
-/** Whether the device is online, and a way to hear when it comes back. */
-export interface Connectivity {
-  isOnline(): boolean;
-  onOnline(listener: () => void): () => void;
-}
+export type { Connectivity } from '../connectivity/types';
 
 /** Posts one bulk body to the endpoint; rejects when the server did not take it. */
 export type BulkSender = (endpoint: string, body: string) => Promise<void>;

@@ -1,0 +1,60 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
+/** Beyond the access token's lifetime (300 s by default), measured by the app's clock. */
+const PAST_EXPIRY_MS = 6 * 60_000;
+
+/** A fresh subscriber, so that devices of earlier runs do not count against it. */
+async function freshAccount(request: APIRequestContext, prefix: string): Promise<string> {
+  const username = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@duvo.de`;
+  const created = await request.post('/idp/admin/accounts', { data: { username, password: DEMO_PASSWORD } });
+  expect(created.ok()).toBe(true);
+  return username;
+}
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Statuses of the token requests this page makes from now on. */
+function tokenStatuses(page: Page): number[] {
+  const statuses: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/idp/connect/token')) statuses.push(response.status());
+  });
+  return statuses;
+}
+
+test('offline with an expired token: the home screen and the offline view; back online the next request refreshes', async ({
+  page,
+  context,
+  request,
+}) => {
+  const username = await freshAccount(request, 'offline-expiry');
+  await context.clock.install();
+  await signIn(page, username);
+  await expect(page.getByTestId('image-grid').first()).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const statuses = tokenStatuses(page);
+
+  await context.clock.setSystemTime(Date.now() + PAST_EXPIRY_MS);
+  await context.setOffline(true);
+  const started = Date.now();
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByText('Sie sind zur Zeit nicht mit dem Internet verbunden.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zu Ihren Downloads' })).toBeVisible();
+  // No retry series while the browser knows it is offline.
+  expect(Date.now() - started).toBeLessThan(5000);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+
+  // The stored refresh token is still good: the first request online renews the sign-in.
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByTestId('image-grid').first()).toBeVisible();
+  expect(statuses).toEqual([200]);
+});

@@ -14,6 +14,8 @@ import { InterstitialRepository } from '../data/repositories/InterstitialReposit
 import { CacheStorageHelper } from '../data/service/CacheStorageHelper';
 import { ArticleBloc } from '../pages/article/ArticleBloc';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
+import { InsertsOverviewBloc } from '../pages/inserts_overview/InsertsOverviewBloc';
+import { InsertRepository } from '../data/repositories/InsertRepository';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -36,5 +38,6 @@ export const BlocModule = {
     );
     container.registerFactory(ArticleBloc, (c) => new ArticleBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
     container.registerFactory(ViewerBloc, () => new ViewerBloc());
+    container.registerFactory(InsertsOverviewBloc, (c) => new InsertsOverviewBloc(c.resolve(InsertRepository)));
   },
 };

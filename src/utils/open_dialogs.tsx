@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Analytics } from '../app/analytics/Analytics';
 import { EditionEvent } from '../app/analytics/EditionEvent';
@@ -9,6 +9,8 @@ import type { IoC } from '../core/container/IoC';
 import type { Edition } from '../models/Edition';
 import { EditionPage } from '../pages/edition/EditionPage';
 import { EditionPreviewPage } from '../pages/edition_preview/EditionPreviewPage';
+import { EditionPdfViewerPage } from '../pages/pdf_viewer/EditionPdfViewerPage';
+import { InsertPage } from '../pages/pdf_viewer/InsertPage';
 
 /**
  * Content screens open as full-screen dialogs over the home page, each in a page frame with the
@@ -29,16 +31,6 @@ function DialogFrame(props: { children: ReactNode }): ReactNode {
   );
 }
 
-/** Shown by screens whose build has not landed yet. */
-function NotYetAvailable(props: { title: string }): ReactNode {
-  return (
-    <Box sx={{ p: 4, textAlign: 'center' }}>
-      <Typography variant="h6">{props.title}</Typography>
-      <Typography color="text.secondary">Diese Ansicht steht in dieser Version noch nicht zur Verfügung.</Typography>
-    </Box>
-  );
-}
-
 export function openEdition(ioc: IoC, editionId: number, pageNumber?: number): Promise<void> {
   const path = pageNumber === undefined ? `/edition/${editionId}` : `/edition/${editionId}?page=${pageNumber}`;
   return openDialog(ioc, 'EditionPage', path, () => <EditionPage editionId={editionId} pageNumber={pageNumber} />).then(() => undefined);
@@ -49,13 +41,11 @@ export function openArticle(ioc: IoC, articleId: number): Promise<void> {
 }
 
 export function openInsert(ioc: IoC, insertId: number, insertTitle?: string): Promise<void> {
-  return openDialog(ioc, 'InsertPage', `/insert/${insertId}`, () => <NotYetAvailable title={insertTitle ?? 'Beilage'} />).then(
-    () => undefined,
-  );
+  return openDialog(ioc, 'InsertPage', `/insert/${insertId}`, () => <InsertPage id={insertId} title={insertTitle} />).then(() => undefined);
 }
 
 export function openEditionInPdfViewer(ioc: IoC, editionId: number): Promise<void> {
-  return openDialog(ioc, 'EditionPdfViewerPage', `/edition/${editionId}/pdf`, () => <NotYetAvailable title="PDF-Ansicht" />).then(
+  return openDialog(ioc, 'EditionPdfViewerPage', `/edition/${editionId}/pdf`, () => <EditionPdfViewerPage id={editionId} title="" />).then(
     () => undefined,
   );
 }

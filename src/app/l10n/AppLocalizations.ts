@@ -70,6 +70,9 @@ export class AppLocalizations {
   readonly edition_page_overview = 'Seitenübersicht';
   readonly edition_one_insert_found = 'Eine aktuelle Beilage verfügbar';
   readonly edition_show_inserts = 'Anzeigen';
+  readonly edition_open_pdf = 'PDF der Ausgabe öffnen';
+  readonly panorama_open = 'Panorama-Ansicht öffnen';
+  readonly panorama_failed = 'Fehler beim Anzeigen';
   readonly viewer_first_page = 'Erste Seite';
   readonly viewer_previous_page = 'Vorherige Seite';
   readonly viewer_next_page = 'Nächste Seite';
@@ -78,6 +81,11 @@ export class AppLocalizations {
   readonly viewer_toolbar_hide = 'Navigation ausblenden';
   readonly viewer_toolbar_show = 'Navigation einblenden';
   readonly ad_label = 'Anzeige';
+  // PDF screen and supplements
+  readonly pdf_viewer_error_title = 'Ein Fehler ist aufgetreten';
+  readonly pdf_viewer_edition_no_pdf = 'Für die ausgewählte Ausgabe liegt keine PDF vor';
+  readonly insert_load_failed = 'Beilage konnte nicht geladen werden';
+  readonly inserts_overview_load_failed = 'Die Beilagen konnten nicht geladen werden';
   // Article screen
   readonly article_load_failed = 'Artikel konnte nicht geladen werden';
   readonly article_font_smaller = 'Schrift verkleinern';

@@ -3,7 +3,6 @@ import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import GridViewIcon from '@mui/icons-material/GridView';
-import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { AppBar, Box, ButtonBase, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
@@ -13,6 +12,7 @@ import { useBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
 import type { Edition } from '../../models/Edition';
 import { formatIssueDateShort } from './formatIssueDateShort';
+import { EditionPdfViewerButton } from '../pdf_viewer/EditionPdfViewerButton';
 import { openEditionPreview } from '../../utils/open_dialogs';
 import type { PageController } from '../../views/viewer/PageController';
 import { useBlocSelector } from '../../views/viewer/useBlocSelector';
@@ -68,16 +68,14 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
         <IconButton aria-label={l10n.edition_page_overview} onClick={() => void openPreview()}>
           <GridViewIcon />
         </IconButton>
-        {/* Download, bookmark and PDF arrive with their own features. */}
+        {/* Download and bookmark arrive with their own features. */}
         <IconButton aria-label="Herunterladen" disabled>
           <DownloadIcon />
         </IconButton>
         <IconButton aria-label="Merken" disabled>
           <BookmarkBorderIcon />
         </IconButton>
-        <IconButton aria-label="PDF" disabled>
-          <PictureAsPdfIcon />
-        </IconButton>
+        <EditionPdfViewerButton edition={edition} />
       </Toolbar>
     </AppBar>
   );

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useIoC } from '../../core/container/IoC';
 import { CustomOutlineButton } from '../../views/common/CustomOutlineButton';
-import { HomeBloc } from '../home/HomeBloc';
-import { HomePageChangeEvent } from '../home/HomePageChangeEvent';
+import { navigateToRootPage } from '../home/navigateToRootPage';
 import { insertsLabel } from './insertsLabel';
 
 /** Leads to the current supplements: switches the home screen to the supplements overview. */
@@ -11,7 +10,7 @@ export function InsertButton(props: { count: number }): ReactNode {
   return (
     <CustomOutlineButton
       label={insertsLabel(props.count)}
-      onPressed={() => ioc.resolve(HomeBloc).add(new HomePageChangeEvent('InsertsOverviewPage'))}
+      onPressed={() => navigateToRootPage(ioc, 'InsertsOverviewPage')}
     />
   );
 }

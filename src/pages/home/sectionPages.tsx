@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { EditionsOverviewPage } from '../editions_overview/EditionsOverviewPage';
+import { InsertsOverviewPage } from '../inserts_overview/InsertsOverviewPage';
 import type { HomeSection } from './HomeSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 
@@ -8,7 +9,7 @@ import { SectionPlaceholder } from './SectionPlaceholder';
 export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {
   EditionsOverviewPage: () => <EditionsOverviewPage />,
   EditionAudioOverviewPage: () => <SectionPlaceholder title={l10n.menu_audio} />,
-  InsertsOverviewPage: () => <SectionPlaceholder title={l10n.menu_inserts} />,
+  InsertsOverviewPage: () => <InsertsOverviewPage />,
   BookmarksOverviewPage: () => <SectionPlaceholder title={l10n.menu_bookmarks} />,
   SearchPage: () => <SectionPlaceholder title={l10n.menu_search} />,
   DownloadsOverviewPage: () => <SectionPlaceholder title={l10n.menu_downloads} />,

@@ -1,0 +1,25 @@
+import type { Edition } from '../../models/Edition';
+import type { Insert } from '../../models/Insert';
+
+/** What the PDF screen needs to know about a document. */
+export class IPdf {
+  constructor(
+    readonly id: number,
+    readonly displayName?: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** An edition has no name of its own. */
+  static fromEdition(edition: Pick<Edition, 'id'>): IPdf {
+    return new IPdf(edition.id);
+  }
+
+  static fromInsert(insert: Pick<Insert, 'id' | 'displayName'>): IPdf {
+    return new IPdf(insert.id, insert.displayName);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.displayName];
+  }
+}

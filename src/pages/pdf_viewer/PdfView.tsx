@@ -1,0 +1,118 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useScreenSize } from '../../app/theme/useScreenSize';
+import { PlatformToken } from '../../bootstrap/tokens';
+import { useIoC } from '../../core/container/IoC';
+import { Logger } from '../../core/logging/Logger';
+import { useElementSize } from '../../platform/element_size/useElementSize';
+import { canvasPixelBudget, type PdfDocumentView } from '../../platform/pdf_view/types';
+import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
+import type { LocalFile } from '../../views/viewer/LocalFile';
+import { PdfViewerPageChangeEvent, type PdfViewerPageBloc } from './PdfViewerPageBloc';
+
+/** After a change of size or orientation the view is made anew once this has passed. */
+export const pdfViewRecreateDelayMs = 500;
+
+const log = new Logger('PdfView');
+
+interface NativeProps {
+  readonly file: LocalFile;
+  readonly dualPage: boolean;
+  readonly initialPage: number;
+  readonly onPage: (page: number, total: number) => void;
+  readonly onOpenFailed: () => void;
+}
+
+/** pdf.js's document viewer in a box of its own; it is closed when the box goes. */
+function NativePdfView(props: NativeProps): ReactNode {
+  const ioc = useIoC();
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const { file, dualPage, initialPage } = props;
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const platform = ioc.resolve(PlatformToken);
+    let view: PdfDocumentView | undefined;
+    let closed = false;
+    void (async () => {
+      try {
+        const [data, { pdfJsDocumentViewer }] = await Promise.all([
+          platform.files.readFile(file),
+          import('../../platform/pdf_view/PdfJsDocumentView'),
+        ]);
+        if (closed) return;
+        const opened = await pdfJsDocumentViewer.open({
+          container: element,
+          data,
+          dualPage,
+          initialPage,
+          maxCanvasPixels: canvasPixelBudget(platform.screen.size(), platform.screen.devicePixelRatio()),
+          onPageChanged: (page, total) => latest.current.onPage(page, total),
+          onError: (error) => log.fine(`PDF view error: ${String(error)}`),
+          onPageError: (page, error) => log.fine(`PDF page ${page} error: ${String(error)}`),
+        });
+        if (closed) {
+          await opened.destroy();
+          return;
+        }
+        view = opened;
+      } catch (error) {
+        if (closed) return;
+        log.severe(`The PDF could not be shown: ${String(error)}`, error);
+        latest.current.onOpenFailed();
+      }
+    })();
+    return () => {
+      closed = true;
+      view?.destroy().catch((error: unknown) => log.fine(`Closing the PDF view failed: ${String(error)}`));
+    };
+  }, [ioc, file, dualPage, initialPage]);
+
+  return <div ref={container} data-testid="pdf-document-view" data-dual-page={dualPage} style={{ position: 'absolute', inset: 0 }} />;
+}
+
+/**
+ * The success body: after every change of the available size the previous view goes, the body
+ * stays empty for a moment and a fresh view opens at the page that was shown.
+ */
+export function PdfView(props: { file: LocalFile; pageBloc: PdfViewerPageBloc; errorMessage: string }): ReactNode {
+  const screen = useScreenSize();
+  const [ref, size] = useElementSize<HTMLDivElement>({ ignoreEmpty: true });
+  const [shown, setShown] = useState<number | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const generation = useRef(0);
+  const lastPage = useRef(0);
+  const { pageBloc } = props;
+  const dualPage = screen.width > screen.height;
+
+  useEffect(() => {
+    if (!size) return undefined;
+    const mine = ++generation.current;
+    setShown(undefined);
+    const timer = setTimeout(() => setShown(mine), pdfViewRecreateDelayMs);
+    return () => clearTimeout(timer);
+  }, [size?.width, size?.height, dualPage]);
+
+  return (
+    <Box ref={ref} sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
+      {failed ? (
+        <DefaultEmptyState title={props.errorMessage} />
+      ) : shown !== undefined ? (
+        <NativePdfView
+          key={shown}
+          file={props.file}
+          dualPage={dualPage}
+          initialPage={lastPage.current}
+          onPage={(page, total) => {
+            lastPage.current = page;
+            pageBloc.add(new PdfViewerPageChangeEvent(page, total));
+          }}
+          onOpenFailed={() => setFailed(true)}
+        />
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,252 @@
+import 'pdfjs-dist/web/pdf_viewer.css';
+import './PdfJsDocumentView.css';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { PdfDocumentView, PdfDocumentViewOptions, PdfDocumentViewer } from './types';
+
+type PdfJsLib = typeof import('pdfjs-dist');
+type PdfJsViewerLib = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
+
+/** Copied into the build from the pdf.js package (public/pdfjs). */
+const standardFontDataUrl = `${import.meta.env.BASE_URL}pdfjs/standard_fonts/`;
+
+/** How far one can zoom in beyond fitting the page. */
+const maxZoom = 6;
+/** Pages further away than this from the shown one give back their canvases. */
+const keptNeighbours = 2;
+const doubleTapMs = 300;
+const doubleTapSlop = 30;
+
+let worker: InstanceType<PdfJsLib['PDFWorker']> | undefined;
+
+/** One worker for every document this viewer opens: its script is loaded and parsed once. */
+function sharedWorker(pdfjs: PdfJsLib): InstanceType<PdfJsLib['PDFWorker']> {
+  worker ??= new pdfjs.PDFWorker();
+  return worker;
+}
+
+let libraries: Promise<{ pdfjs: PdfJsLib; viewer: PdfJsViewerLib }> | undefined;
+
+/** The viewer components read the API from a global, so it must be set before they load. */
+function loadLibraries(): Promise<{ pdfjs: PdfJsLib; viewer: PdfJsViewerLib }> {
+  libraries ??= (async () => {
+    // The renderer module sets up the worker script for every pdf.js use of the app.
+    await import('../pdf/PdfJsRenderer');
+    const pdfjs = await import('pdfjs-dist');
+    (globalThis as { pdfjsLib?: PdfJsLib }).pdfjsLib = pdfjs;
+    const viewer = await import('pdfjs-dist/web/pdf_viewer.mjs');
+    return { pdfjs, viewer };
+  })();
+  return libraries;
+}
+
+class PdfJsDocumentView implements PdfDocumentView {
+  private fitScale = 1;
+  private readonly abort = new AbortController();
+  private lastTap: { time: number; x: number; y: number } | undefined;
+
+  constructor(
+    private readonly options: PdfDocumentViewOptions,
+    private readonly task: PDFDocumentLoadingTask,
+    private readonly document: PDFDocumentProxy,
+    private readonly viewer: PDFViewer,
+    private readonly libs: { pdfjs: PdfJsLib; viewer: PdfJsViewerLib },
+  ) {}
+
+  get pageCount(): number {
+    return this.document.numPages;
+  }
+
+  get currentPage(): number {
+    return this.viewer.currentPageNumber - 1;
+  }
+
+  get zoom(): number {
+    return this.viewer.currentScale / this.fitScale;
+  }
+
+  /** Wires the gestures and shows the first page; resolves once the page sizes are known. */
+  async start(): Promise<void> {
+    const { container } = this.options;
+    const { eventBus } = this.viewer;
+    const signal = this.abort.signal;
+
+    const pagesInit = new Promise<void>((resolve) => eventBus.on('pagesinit', () => resolve(), { once: true }));
+    eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
+      this.options.onPageChanged(pageNumber - 1, this.pageCount);
+      this.releaseFarPages();
+    });
+    eventBus.on('pagerendered', ({ pageNumber, error }: { pageNumber: number; error?: unknown }) => {
+      if (error) this.options.onPageError(pageNumber - 1, error);
+    });
+    eventBus.on('scalechanging', () => this.layOut());
+
+    this.viewer.setDocument(this.document);
+    await pagesInit;
+    if (signal.aborted) return;
+
+    this.viewer.scrollMode = this.libs.viewer.ScrollMode.HORIZONTAL;
+    this.viewer.spreadMode = this.options.dualPage ? this.libs.viewer.SpreadMode.ODD : this.libs.viewer.SpreadMode.NONE;
+    this.fit();
+    const first = Math.min(Math.max(this.options.initialPage, 0), this.pageCount - 1);
+    this.goToPage(first);
+    this.options.onPageChanged(first, this.pageCount);
+
+    new this.libs.pdfjs.TouchManager({
+      container,
+      isPinchingDisabled: () => false,
+      onPinchStart: () => container.classList.add('duvo-pdf-pinching'),
+      onPinching: (origin: [number, number], previous: number, distance: number) => {
+        if (previous > 0) this.zoomBy(distance / previous, origin[0], origin[1], 400);
+      },
+      onPinchEnd: () => {
+        container.classList.remove('duvo-pdf-pinching');
+        if (this.zoom <= 1.01) this.resetZoom();
+      },
+      signal,
+    });
+    container.addEventListener('dblclick', (e) => this.toggleZoom(e.clientX, e.clientY), { signal });
+    container.addEventListener('touchend', (e) => this.onTouchEnd(e), { signal, passive: true });
+    container.addEventListener(
+      'wheel',
+      (e) => {
+        if (!e.ctrlKey) return;
+        e.preventDefault();
+        this.zoomBy(Math.exp(-e.deltaY / 100), e.clientX, e.clientY, 400);
+      },
+      { signal, passive: false },
+    );
+  }
+
+  goToPage(page: number): void {
+    this.viewer.currentPageNumber = page + 1;
+    this.viewer.scrollPageIntoView({ pageNumber: page + 1 });
+  }
+
+  zoomBy(factor: number, clientX: number, clientY: number, drawingDelay = 0): void {
+    const current = this.viewer.currentScale;
+    const target = Math.min(Math.max(current * factor, this.fitScale), this.fitScale * maxZoom);
+    if (Math.abs(target - current) < 1e-3) return;
+    this.viewer.updateScale({ scaleFactor: target / current, origin: [clientX, clientY], drawingDelay });
+    this.options.container.classList.toggle('duvo-pdf-zoomed', this.zoom > 1.01);
+  }
+
+  async destroy(): Promise<void> {
+    this.abort.abort();
+    this.viewer.cleanup();
+    this.viewer.setDocument(null as unknown as PDFDocumentProxy);
+    await this.task.destroy();
+  }
+
+  /** The scale at which the page (both pages of a spread) fits the container in width and height. */
+  private fit(): void {
+    const view = this.viewer.getPageView(0);
+    const { clientWidth, clientHeight } = this.options.container;
+    if (!view || clientWidth === 0 || clientHeight === 0) return;
+    const width = view.width / this.viewer.currentScale;
+    const height = view.height / this.viewer.currentScale;
+    const across = this.options.dualPage && this.pageCount > 1 ? 2 : 1;
+    this.fitScale = Math.min(clientWidth / (width * across), clientHeight / height);
+    this.viewer.currentScale = this.fitScale;
+    this.options.container.classList.remove('duvo-pdf-zoomed');
+  }
+
+  private resetZoom(): void {
+    const page = this.currentPage;
+    this.fit();
+    this.goToPage(page);
+  }
+
+  private toggleZoom(clientX: number, clientY: number): void {
+    if (this.zoom > 1.01) this.resetZoom();
+    else this.zoomBy(2.5, clientX, clientY);
+  }
+
+  private onTouchEnd(event: TouchEvent): void {
+    if (event.touches.length > 0 || event.changedTouches.length !== 1) return;
+    const touch = event.changedTouches[0];
+    const now = event.timeStamp;
+    const last = this.lastTap;
+    if (last && now - last.time < doubleTapMs && Math.hypot(touch.clientX - last.x, touch.clientY - last.y) < doubleTapSlop) {
+      this.lastTap = undefined;
+      this.toggleZoom(touch.clientX, touch.clientY);
+      return;
+    }
+    this.lastTap = { time: now, x: touch.clientX, y: touch.clientY };
+  }
+
+  /** Each page or spread is as wide as the view, so that one of them shows at a time and snaps. */
+  private layOut(): void {
+    const { container } = this.options;
+    const width = container.clientWidth;
+    for (const target of this.viewer.viewer?.children ?? []) {
+      const element = target as HTMLElement;
+      element.style.marginInline = '0px';
+      const margin = Math.max(0, (width - element.offsetWidth) / 2);
+      element.style.marginInline = `${margin}px`;
+    }
+  }
+
+  /** Keeps the canvases of the pages next to the shown one only. */
+  private releaseFarPages(): void {
+    const current = this.currentPage;
+    const initial = this.libs.viewer.RenderingStates.INITIAL;
+    for (let i = 0; i < this.pageCount; i++) {
+      if (Math.abs(i - current) <= keptNeighbours) continue;
+      const view = this.viewer.getPageView(i);
+      if (view && view.renderingState !== initial) view.reset();
+    }
+  }
+}
+
+/** pdf.js's own viewer component in the shared pdf.js worker; browser only. */
+export const pdfJsDocumentViewer = {
+  async open(options: PdfDocumentViewOptions): Promise<PdfDocumentView> {
+    const libs = await loadLibraries();
+    const { pdfjs, viewer: components } = libs;
+    const container = options.container;
+    container.replaceChildren();
+    container.classList.add('duvo-pdf-view');
+    const inner = container.ownerDocument.createElement('div');
+    inner.className = 'pdfViewer';
+    container.append(inner);
+
+    const eventBus = new components.EventBus();
+    const linkService = new components.PDFLinkService({
+      eventBus,
+      externalLinkTarget: components.LinkTarget.BLANK,
+      externalLinkRel: 'noopener noreferrer nofollow',
+    });
+    const viewer = new components.PDFViewer({
+      container,
+      viewer: inner,
+      eventBus,
+      linkService,
+      textLayerMode: 0,
+      annotationMode: pdfjs.AnnotationMode.ENABLE,
+      removePageBorders: true,
+      maxCanvasPixels: options.maxCanvasPixels,
+      enableDetailCanvas: true,
+      supportsPinchToZoom: true,
+    });
+    linkService.setViewer(viewer);
+
+    const task = pdfjs.getDocument({ data: options.data, standardFontDataUrl, worker: sharedWorker(pdfjs) });
+    let document: PDFDocumentProxy;
+    try {
+      document = await task.promise;
+    } catch (error) {
+      task.destroy().catch((e: unknown) => console.log(`Closing a failed PDF failed: ${String(e)}`));
+      throw error;
+    }
+    linkService.setDocument(document);
+    const view = new PdfJsDocumentView(options, task, document, viewer, libs);
+    try {
+      await view.start();
+    } catch (error) {
+      await view.destroy();
+      throw error;
+    }
+    return view;
+  },
+} satisfies PdfDocumentViewer;

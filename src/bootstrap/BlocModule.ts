@@ -16,6 +16,10 @@ import { ArticleBloc } from '../pages/article/ArticleBloc';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
 import { InsertsOverviewBloc } from '../pages/inserts_overview/InsertsOverviewBloc';
 import { InsertRepository } from '../data/repositories/InsertRepository';
+import { AudioPlayerBloc } from '../views/audio/AudioPlayerBloc';
+import { StorageService } from '../data/service/StorageService';
+import { TenantDetails } from '../app/config/TenantDetails';
+import { assetUrl } from '../views/common/assetUrl';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -25,6 +29,16 @@ export const BlocModule = {
         new RootBloc(c.resolve(AuthorizationService), c.resolve(NotificationsService), c.resolve(PlatformToken).orientation),
     );
     container.registerSingleton(HomeBloc, () => new HomeBloc());
+    container.registerSingleton(
+      AudioPlayerBloc,
+      (c) =>
+        new AudioPlayerBloc(
+          c.resolve(ArticleRepository),
+          c.resolve(StorageService),
+          c.resolve(PlatformToken).audioPlayer,
+          assetUrl(c.resolve(TenantDetails).logo),
+        ),
+    );
     container.registerFactoryParam(LoginBloc, (c, params) => {
       // Only a view below the root view has the RootBloc to report the sign-in to.
       if (!(params.rootBloc instanceof RootBloc)) throw new Error('LoginBloc needs the RootBloc of the view tree');

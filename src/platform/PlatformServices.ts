@@ -10,6 +10,7 @@ import type { KeyValueStore, SqlConnection } from './kv/types';
 import type { FileSystem } from './files/types';
 import type { FileCacheFactory } from './file_cache/fileCacheFactory';
 import type { Connectivity } from './connectivity/types';
+import type { AudioPlayerPort } from './audio/types';
 
 /**
  * Everything the app takes from the browser (or a native shell), handed to the container in one
@@ -32,6 +33,8 @@ export interface PlatformServices {
   readonly fileCache: FileCacheFactory;
   /** Whether the device reports a network; offline calls fail at once instead of running their retries. */
   readonly connectivity: Connectivity;
+  /** The one audio player, with background playback and the system's media controls. */
+  readonly audioPlayer: AudioPlayerPort;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

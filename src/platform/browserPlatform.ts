@@ -15,6 +15,7 @@ import { OpfsFileSystem } from './files/OpfsFileSystem';
 import { fetchDownloader } from './file_cache/fetchDownloader';
 import { fileCacheFactory } from './file_cache/fileCacheFactory';
 import { browserConnectivity } from './connectivity/BrowserConnectivity';
+import { HtmlAudioPlayer } from './audio/HtmlAudioPlayer';
 
 /** The adapters of a browser run. */
 export function browserPlatform(): PlatformServices {
@@ -35,5 +36,6 @@ export function browserPlatform(): PlatformServices {
     files,
     fileCache: fileCacheFactory(sql, files, fetchDownloader),
     connectivity: browserConnectivity,
+    audioPlayer: new HtmlAudioPlayer(files),
   };
 }

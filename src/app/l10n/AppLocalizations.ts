@@ -92,6 +92,15 @@ export class AppLocalizations {
   readonly article_font_larger = 'Schrift vergrößern';
   readonly article_play = 'Artikel vorlesen';
   readonly article_photo_open = 'Foto vergrößern';
+  // Audio player
+  readonly audio_player = 'Audio-Player';
+  readonly audio_previous = 'Vorheriger Artikel';
+  readonly audio_play = 'Wiedergabe';
+  readonly audio_pause = 'Pause';
+  readonly audio_next = 'Nächster Artikel';
+  readonly audio_back_10 = '10 Sekunden zurück';
+  readonly audio_forward_10 = '10 Sekunden vor';
+  readonly audio_close = 'Audio-Player schließen';
 
   // Parameterised entries
   profile_login_name_text(name: string, id: string): string {

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '../../core/bloc/react';
 import type { ArticleDetails } from '../../models/ArticleDetails';
 import { ArticleFontBloc, DecreaseArticleFontEvent, IncreaseArticleFontEvent } from './ArticleFontBloc';
 import type { ArticleAudioPlayer } from './ArticleAudioPlayer';
-import { StartPlaybackEvent } from './ArticleAudioPlayer';
+import { StartPlaybackEvent } from '../../views/audio/AudioPlayerEvents';
 import { ArticleBackButton } from './ArticleBackButton';
 
 function FontButton(props: { label: string; scale: number; enabled: boolean; onPress: () => void }): ReactNode {

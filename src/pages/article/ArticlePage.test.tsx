@@ -7,7 +7,7 @@ import type { HistoryPort } from '../../platform/history/BrowserHistory';
 import { themedTestApp } from '../../views/common/testing';
 import { TextMeasurerContext } from '../../views/article/TextMeasurerContext';
 import type { ArticleAudioPlayer } from './ArticleAudioPlayer';
-import { StartPlaybackEvent } from './ArticleAudioPlayer';
+import { StartPlaybackEvent } from '../../views/audio/AudioPlayerEvents';
 import { ArticleBloc, type ArticleContentSource } from './ArticleBloc';
 import { ArticlePage } from './ArticlePage';
 

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { BlocProvider, useBlocState, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
@@ -7,7 +7,8 @@ import { ArticleContent } from '../../views/article/ArticleContent';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { LoadingIndicator } from '../../views/common/LoadingIndicator';
 import { ArticleAppBar, ArticleAppBarFrame } from './ArticleAppBar';
-import { noArticleAudioPlayer, type ArticleAudioPlayer } from './ArticleAudioPlayer';
+import type { ArticleAudioPlayer } from './ArticleAudioPlayer';
+import { AudioPlayerBloc } from '../../views/audio/AudioPlayerBloc';
 import { ArticleBloc, ArticleFailure, ArticleSuccess, LoadArticleEvent } from './ArticleBloc';
 import { ArticleFontBloc } from './ArticleFontBloc';
 
@@ -33,7 +34,8 @@ export function ArticlePage(props: { articleId: number; audioPlayer?: ArticleAud
     return created;
   });
   const state = useBlocState(bloc);
-  const audioPlayer = props.audioPlayer ?? noArticleAudioPlayer;
+  // The app-wide player, looked up when it is first needed.
+  const [audioPlayer] = useState<ArticleAudioPlayer>(() => props.audioPlayer ?? { add: (event) => ioc.resolve(AudioPlayerBloc).add(event) });
 
   let body: ReactNode;
   if (state instanceof ArticleSuccess) {

@@ -18,6 +18,8 @@ import type { PlatformServices } from '../../platform/PlatformServices';
 import type { Tracker } from '../../platform/tracker/types';
 import { EditionsOverviewBloc } from '../editions_overview/EditionsOverviewBloc';
 import { HomeBloc } from './HomeBloc';
+import { AudioPlayerBloc } from '../../views/audio/AudioPlayerBloc';
+import { MemoryAudioPlayer } from '../../platform/audio/MemoryAudioPlayer';
 
 export interface FakeEditions {
   allAvailable(): Promise<readonly ListEdition[]>;
@@ -65,6 +67,15 @@ export function renderHomeTestApp(view: ReactNode, options: HomeTestOptions = {}
   container.registerSingleton(Navigator, () => new Navigator(history));
   container.registerSingleton(AnalyticsRouteObserver, (c) => new AnalyticsRouteObserver(c.resolve(Analytics)));
   container.registerSingleton(HomeBloc, () => options.homeBloc ?? new HomeBloc());
+  container.registerSingleton(
+    AudioPlayerBloc,
+    () =>
+      new AudioPlayerBloc(
+        { getAudioFile: () => Promise.reject(new Error('no audio in this test')) },
+        { getFile: async () => undefined },
+        new MemoryAudioPlayer(),
+      ),
+  );
   const editions: FakeEditions = options.editions ?? {
     allAvailable: () => new Promise<never>(() => undefined),
     hasNotSeenUpdate: async () => false,

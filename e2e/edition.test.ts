@@ -14,12 +14,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openSpotlightEdition(page: Page): Promise<void> {
-  const viewer = page.locator('[data-viewer]');
-  // A tap that lands while the overview is still settling after sign-in is tried once more.
-  await expect(async () => {
-    if (!(await viewer.isVisible())) await page.getByTestId('spotlight-edition').click({ timeout: 3_000 });
-    await expect(viewer).toBeVisible({ timeout: 7_000 });
-  }).toPass({ timeout: 30_000 });
+  await page.getByTestId('spotlight-edition').click();
+  await expect(page.locator('[data-viewer]')).toBeVisible();
 }
 
 /** The supplement notice holds the toolbar back; Escape closes it. */

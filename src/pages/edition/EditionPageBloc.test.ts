@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EditionEvent } from '../../app/analytics/EditionEvent';
 import { Interstitial } from '../../models/Interstitial';
+import { RemoteFile } from '../../views/viewer/LocalFile';
 import { editionFixture } from '../../views/viewer/testFixtures';
 import { EditionPageBloc } from './EditionPageBloc';
 import { LoadEditionPageDetails } from './EditionPageEvents';
 import { EditionPageStateFailure, EditionPageStateLoading, EditionPageStateSuccess } from './EditionPageStates';
 
-function setUp(options: { failing?: 'byId' | 'lastSeen' | 'thumbnail' | 'missingThumbnail' } = {}) {
+function setUp(options: { failing?: 'byId' | 'lastSeen' | 'thumbnail'; notCached?: number[]; copyFails?: boolean; copyGate?: Promise<void> } = {}) {
   const calls: string[] = [];
   const edition = editionFixture({ count: 3 });
   const repo = {
@@ -21,10 +22,15 @@ function setUp(options: { failing?: 'byId' | 'lastSeen' | 'thumbnail' | 'missing
     }),
   };
   const files = {
-    getLocalFile: vi.fn(async (url: string) => {
-      calls.push(`file ${url}`);
-      if (options.failing === 'thumbnail' && url.includes('thumb-2')) throw new Error('404');
-      if (options.failing === 'missingThumbnail' && url.includes('thumb-2')) return undefined;
+    getLocalFile: vi.fn(async (url: string, opts?: { downloadIfNotAvailable?: boolean }): Promise<string | undefined> => {
+      calls.push(`${opts?.downloadIfNotAvailable ? 'copy' : 'file'} ${url}`);
+      if (options.failing === 'thumbnail' && url.includes('thumb-2')) throw new Error('store unreadable');
+      if (options.notCached?.some((n) => url.includes(`thumb-${n}`))) {
+        if (!opts?.downloadIfNotAvailable) return undefined;
+        await options.copyGate;
+        if (options.copyFails) throw new Error('offline');
+        return `/cache${url}`;
+      }
       return `/cache${url}`;
     }),
   };
@@ -48,7 +54,7 @@ function setUp(options: { failing?: 'byId' | 'lastSeen' | 'thumbnail' | 'missing
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('EditionPageBloc', () => {
-  it('loads in order: edition, last seen, thumbnails, slots, then tracks the opening', async () => {
+  it('loads the edition, then last seen, thumbnail lookups and slots together, then tracks the opening', async () => {
     const { bloc, calls, states } = setUp();
     bloc.add(new LoadEditionPageDetails(7));
     await settle();
@@ -68,7 +74,7 @@ describe('EditionPageBloc', () => {
     expect(success.interstitial.slot1).toBe(true);
   });
 
-  it.each([['byId'], ['lastSeen'], ['thumbnail'], ['missingThumbnail']] as const)('fails when %s fails, and retry loads again', async (failing) => {
+  it.each([['byId'], ['lastSeen'], ['thumbnail']] as const)('fails when %s fails, and retry loads again', async (failing) => {
     const { bloc, states, calls } = setUp({ failing });
     bloc.add(new LoadEditionPageDetails(7));
     await settle();
@@ -77,5 +83,31 @@ describe('EditionPageBloc', () => {
     bloc.add(new LoadEditionPageDetails(7));
     await settle();
     expect(states.at(-2)).toBeInstanceOf(EditionPageStateLoading);
+  });
+
+  it.each([[false], [true]])('shows thumbnails without local copy from the network and copies them afterwards (copy fails: %s)', async (copyFails) => {
+    const { bloc, calls, states } = setUp({ notCached: [1, 3], copyFails });
+    bloc.add(new LoadEditionPageDetails(7));
+    await settle();
+    await settle();
+    const success = states.find((s) => s instanceof EditionPageStateSuccess) as EditionPageStateSuccess;
+    expect(success.thumbnailFiles).toEqual([new RemoteFile('/files/thumb-1.jpg'), '/cache/files/thumb-2.jpg', new RemoteFile('/files/thumb-3.jpg')]);
+    // The copies start only after the screen has its state and never hold it back.
+    const shown = calls.indexOf('interstitial');
+    expect(calls.slice(shown + 1).filter((c) => c.startsWith('copy'))).toEqual(['copy /files/thumb-1.jpg', 'copy /files/thumb-3.jpg']);
+    expect(states.at(-1)).toBeInstanceOf(EditionPageStateSuccess);
+  });
+
+  it('stops copying thumbnails when the screen closes', async () => {
+    let open = (): void => undefined;
+    const copyGate = new Promise<void>((resolve) => (open = resolve));
+    const { bloc, calls } = setUp({ notCached: [1, 2, 3], copyGate });
+    bloc.add(new LoadEditionPageDetails(7));
+    await settle();
+    expect(calls.filter((c) => c.startsWith('copy'))).toHaveLength(2);
+    await bloc.close();
+    open();
+    await settle();
+    expect(calls.filter((c) => c.startsWith('copy'))).toHaveLength(2);
   });
 });

@@ -5,6 +5,7 @@ import { Logger } from '../../core/logging/Logger';
 import type { InterstitialRepository } from '../../data/repositories/InterstitialRepository';
 import type { CacheStorageHelper } from '../../data/service/CacheStorageHelper';
 import type { Edition } from '../../models/Edition';
+import { RemoteFile, type PageImageFile } from '../../views/viewer/LocalFile';
 import { LoadEditionPageDetails } from './EditionPageEvents';
 import { EditionPageStateFailure, EditionPageStateLoading, EditionPageStateSuccess, type EditionPageState } from './EditionPageStates';
 
@@ -13,6 +14,9 @@ export interface EditionSource {
   byId(editionId: number): Promise<Edition>;
   setEditionLastSeen(editionId: number): Promise<void>;
 }
+
+/** Local copies of thumbnails made at once, so that the page PDF the reader waits for gets the connections. */
+const thumbnailCopiesAtOnce = 2;
 
 /** Loads one edition with its thumbnails and interstitial slots for the edition screen. */
 export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageState> {
@@ -29,24 +33,43 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
     this.on(LoadEditionPageDetails, async (event, emit) => {
       emit(new EditionPageStateLoading());
       let edition: Edition;
+      let missing: string[];
       try {
         edition = await this.editionRepository.byId(event.editionId);
-        await this.editionRepository.setEditionLastSeen(edition.id);
-        const thumbnailFiles = await Promise.all(
-          edition.pages.map(async (page) => {
-            const file = await this.cacheStorageHelper.getLocalFile(page.thumbnail, { downloadIfNotAvailable: true });
-            if (file === undefined) throw new Error(`No local file for ${page.thumbnail}`);
-            return file;
-          }),
-        );
-        const interstitial = await this.interstitialRepository.getActiveInterstitial();
+        const pages = edition.pages;
+        // The screen shows once every thumbnail is known: a local file where one exists, else its
+        // address, whose copy into the cache follows in the background.
+        const [, local, interstitial] = await Promise.all([
+          this.editionRepository.setEditionLastSeen(edition.id),
+          Promise.all(pages.map((page) => this.cacheStorageHelper.getLocalFile(page.thumbnail))),
+          this.interstitialRepository.getActiveInterstitial(),
+        ]);
+        const thumbnailFiles: PageImageFile[] = local.map((file, i) => file ?? new RemoteFile(pages[i].thumbnail));
+        missing = pages.filter((_, i) => local[i] === undefined).map((page) => page.thumbnail);
         emit(new EditionPageStateSuccess(edition, thumbnailFiles, interstitial));
       } catch (error) {
         this.log.severe(`Failed to load edition: ${String(error)}`, error);
         emit(new EditionPageStateFailure());
         return;
       }
+      void this.copyThumbnails(missing);
       await this.analytics.trackEditionEvent(edition.issueDate.toDate(), EditionEvent.openEdition);
     });
+  }
+
+  /** Copies thumbnails into the file cache, a few at a time; stops when the screen closes. */
+  private async copyThumbnails(urls: readonly string[]): Promise<void> {
+    const queue = [...urls];
+    const worker = async (): Promise<void> => {
+      for (let url = queue.shift(); url !== undefined && !this.isClosed; url = queue.shift()) {
+        try {
+          await this.cacheStorageHelper.getLocalFile(url, { downloadIfNotAvailable: true });
+        } catch (error) {
+          // The page keeps showing the image from the network.
+          this.log.warning(`Could not copy thumbnail ${url}: ${String(error)}`, error);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(thumbnailCopiesAtOnce, queue.length) }, worker));
   }
 }

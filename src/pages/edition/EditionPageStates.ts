@@ -1,6 +1,6 @@
 import type { Edition } from '../../models/Edition';
 import type { Interstitial } from '../../models/Interstitial';
-import type { LocalFile } from '../../views/viewer/LocalFile';
+import type { PageImageFile } from '../../views/viewer/LocalFile';
 
 export abstract class EditionPageState {
   abstract get props(): readonly unknown[];
@@ -21,8 +21,8 @@ export class EditionPageStateLoading extends EditionPageState {
 export class EditionPageStateSuccess extends EditionPageState {
   constructor(
     readonly edition: Edition,
-    /** One local file per entry of `edition.pages`, same order. */
-    readonly thumbnailFiles: readonly LocalFile[],
+    /** One per entry of `edition.pages`, same order: the local file, or the address until its copy exists. */
+    readonly thumbnailFiles: readonly PageImageFile[],
     readonly interstitial: Interstitial,
   ) {
     super();

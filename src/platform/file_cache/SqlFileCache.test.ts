@@ -112,4 +112,32 @@ describe('SqlFileCache', () => {
     await expect(c.downloadFile('https://x/a.pdf')).rejects.toThrow('disk full');
     expect(await files.list(join(root, 'cache', 'default_cache_key'))).toEqual([]);
   });
+
+  it('writes the index of downloads that end together in one transaction, and scans for eviction only when due', async () => {
+    const c = cache(200);
+    await c.getFileFromCache('https://x/warm-up');
+    const transactions: number[] = [];
+    const scans: string[] = [];
+    const writes = sql.transaction.bind(sql);
+    const reads = sql.query.bind(sql);
+    sql.transaction = (statements) => {
+      transactions.push(statements.length);
+      return writes(statements);
+    };
+    sql.query = (text, bind) => {
+      if (text.includes('NOT IN')) scans.push(text);
+      return reads(text, bind);
+    };
+    const urls = Array.from({ length: 30 }, (_, i) => `https://x/thumb-${i}.jpg`);
+    const entries = await Promise.all(urls.map((url) => c.downloadFile(url)));
+    expect(new Set(entries.map((e) => e.file)).size).toBe(30);
+    expect(transactions.length).toBeLessThanOrEqual(5);
+    expect(transactions.reduce((a, b) => a + b, 0)).toBe(30);
+    // One stale sweep for the first download of the run; below the maximum nothing more.
+    expect(scans).toHaveLength(1);
+    await Promise.all(urls.map((url) => c.getFileFromCache(url)));
+    now += 2 * 3600 * 1000;
+    await c.downloadFile('https://x/later.jpg');
+    expect(scans).toHaveLength(2);
+  });
 });

@@ -1,6 +1,13 @@
+import { Logger } from '../../core/logging/Logger';
 import type { FileSystem } from '../files/types';
 import type { SqlConnection, SqlStatement } from '../kv/types';
 import type { CachedFile, Downloader, FileCache, FileCacheConfig } from './types';
+import { WriteBatcher } from './WriteBatcher';
+
+const log = new Logger('SqlFileCache');
+
+/** Stale entries are looked for with the first download and then at most this often. */
+const staleSweepIntervalMs = 3600 * 1000;
 
 const SCHEMA: readonly SqlStatement[] = [
   {
@@ -41,12 +48,18 @@ async function writeAll(files: FileSystem, path: string, body: ReadableStream<Ui
 
 /**
  * The file cache: files below "cache/" + cache key in the documents directory, their index in a
- * SQLite table. Entries unused for the stale period and the least recently used ones beyond the
- * maximum count are dropped after each download.
+ * SQLite table. Index writes of many downloads and lookups that end at about the same time go to
+ * the store as one transaction. Stale entries are looked for with the first download of a run and
+ * hourly after that; the least recently used ones only once there are more than the maximum.
  */
 export class SqlFileCache implements FileCache {
   private ready: Promise<void> | undefined;
   private readonly downloads = new Map<string, Promise<CachedFile>>();
+  private readonly writes: WriteBatcher;
+  /** Entries in the index, as far as this instance knows; counted when the cache opens. */
+  private entryCount = 0;
+  private lastStaleSweep = Number.NEGATIVE_INFINITY;
+  private evicting: Promise<void> | undefined;
 
   constructor(
     private readonly config: FileCacheConfig,
@@ -54,7 +67,9 @@ export class SqlFileCache implements FileCache {
     private readonly files: FileSystem,
     private readonly download: Downloader,
     private readonly clock: () => number = Date.now,
-  ) {}
+  ) {
+    this.writes = new WriteBatcher(sql);
+  }
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
     await this.open();
@@ -64,9 +79,10 @@ export class SqlFileCache implements FileCache {
     ]);
     if (rows.length === 0) return undefined;
     const now = this.clock();
-    await this.sql.transaction([
-      { sql: 'UPDATE file_cache SET touched = ? WHERE cache_key = ? AND key = ?', bind: [now, this.config.cacheKey, key] },
-    ]);
+    // The use is recorded with the next batch; the caller need not wait for it.
+    this.writes
+      .write([{ sql: 'UPDATE file_cache SET touched = ? WHERE cache_key = ? AND key = ?', bind: [now, this.config.cacheKey, key] }])
+      .catch((error: unknown) => log.warning(`Could not record the use of ${key}: ${String(error)}`, error));
     return { key, url: String(rows[0][0]), file: String(rows[0][1]), validTill: now + this.config.stalePeriodMs };
   }
 
@@ -90,7 +106,7 @@ export class SqlFileCache implements FileCache {
     const now = this.clock();
     try {
       previous = await this.pathOf(key);
-      await this.sql.transaction([
+      await this.writes.write([
         {
           sql:
             'INSERT INTO file_cache(cache_key, key, url, path, touched) VALUES (?, ?, ?, ?, ?) ' +
@@ -104,18 +120,20 @@ export class SqlFileCache implements FileCache {
       await this.files.delete(path).catch(() => undefined);
       throw error;
     }
-    if (previous !== undefined && previous !== path) await this.files.delete(previous);
-    await this.evict(now);
+    if (previous === undefined) this.entryCount += 1;
+    else if (previous !== path) await this.files.delete(previous);
+    await this.evictIfDue(now);
     return { key, url, file: path, validTill: now + this.config.stalePeriodMs };
   }
 
   async removeFile(key: string): Promise<void> {
     await this.open();
     const path = await this.pathOf(key);
-    await this.sql.transaction([
-      { sql: 'DELETE FROM file_cache WHERE cache_key = ? AND key = ?', bind: [this.config.cacheKey, key] },
-    ]);
-    if (path !== undefined) await this.files.delete(path);
+    await this.writes.write([{ sql: 'DELETE FROM file_cache WHERE cache_key = ? AND key = ?', bind: [this.config.cacheKey, key] }]);
+    if (path !== undefined) {
+      this.entryCount = Math.max(0, this.entryCount - 1);
+      await this.files.delete(path);
+    }
   }
 
   private async pathOf(key: string): Promise<string | undefined> {
@@ -123,23 +141,43 @@ export class SqlFileCache implements FileCache {
     return rows.length === 0 ? undefined : String(rows[0][0]);
   }
 
+  /** Scans the index only when there are too many entries or the last stale sweep is long past. */
+  private async evictIfDue(now: number): Promise<void> {
+    const overFull = this.entryCount > this.config.maxEntries;
+    const staleDue = now - this.lastStaleSweep >= staleSweepIntervalMs;
+    if (!overFull && !staleDue) return;
+    // Downloads that finish together share one scan.
+    this.evicting ??= this.evict(now, staleDue).finally(() => (this.evicting = undefined));
+    await this.evicting;
+  }
+
   /** Drops stale entries and, beyond the maximum count, the least recently used ones. */
-  private async evict(now: number): Promise<void> {
+  private async evict(now: number, stale: boolean): Promise<void> {
     const { cacheKey, stalePeriodMs, maxEntries } = this.config;
+    if (stale) this.lastStaleSweep = now;
+    // Pending uses and entries must be in the index before it is ranked.
+    await this.writes.flushed();
     const rows = await this.sql.query(
       'SELECT key, path FROM file_cache WHERE cache_key = ? AND (touched < ? OR key NOT IN ' +
         '(SELECT key FROM file_cache WHERE cache_key = ? ORDER BY touched DESC, rowid DESC LIMIT ?))',
-      [cacheKey, now - stalePeriodMs, cacheKey, maxEntries],
+      [cacheKey, stale ? now - stalePeriodMs : Number.NEGATIVE_INFINITY, cacheKey, maxEntries],
     );
-    if (rows.length === 0) return;
-    await this.sql.transaction(
-      rows.map((row) => ({ sql: 'DELETE FROM file_cache WHERE cache_key = ? AND key = ?', bind: [cacheKey, row[0]] })),
-    );
-    for (const row of rows) await this.files.delete(String(row[1]));
+    if (rows.length > 0) {
+      await this.writes.write(
+        rows.map((row) => ({ sql: 'DELETE FROM file_cache WHERE cache_key = ? AND key = ?', bind: [cacheKey, row[0]] })),
+      );
+      for (const row of rows) await this.files.delete(String(row[1]));
+    }
+    const [[count]] = await this.sql.query('SELECT COUNT(*) FROM file_cache WHERE cache_key = ?', [cacheKey]);
+    this.entryCount = Number(count);
   }
 
   private open(): Promise<void> {
-    this.ready ??= this.sql.transaction(SCHEMA).catch((error: unknown) => {
+    this.ready ??= (async () => {
+      await this.sql.transaction(SCHEMA);
+      const [[count]] = await this.sql.query('SELECT COUNT(*) FROM file_cache WHERE cache_key = ?', [this.config.cacheKey]);
+      this.entryCount = Number(count);
+    })().catch((error: unknown) => {
       this.ready = undefined;
       throw error;
     });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { LocalFile } from './LocalFile';
+import type { PageImageFile } from './LocalFile';
 import { useLocalFileUrl } from './useLocalFileUrl';
 
 /** The page thumbnail from its local file, top centre: whole in portrait, full width in landscape. */
-export function PdfPageImage(props: { isPortrait: boolean; file: LocalFile }): ReactNode {
+export function PdfPageImage(props: { isPortrait: boolean; file: PageImageFile }): ReactNode {
   const url = useLocalFileUrl(props.file);
   if (!url) return null;
   return (

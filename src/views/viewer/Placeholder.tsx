@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { LocalFile } from './LocalFile';
+import { pageImageId, type PageImageFile } from './LocalFile';
 import { PdfPageImage } from './PdfPageImage';
 
 /** An inactive PDF page: its thumbnail; in landscape it scrolls vertically at full width. */
-export function Placeholder(props: { file: LocalFile; isPortrait: boolean }): ReactNode {
+export function Placeholder(props: { file: PageImageFile; isPortrait: boolean }): ReactNode {
   return (
     <div
-      data-placeholder={props.file}
+      data-placeholder={pageImageId(props.file)}
       style={{ position: 'absolute', inset: 0, padding: 8, overflowY: props.isPortrait ? 'hidden' : 'auto', boxSizing: 'border-box' }}
     >
       <div style={{ height: props.isPortrait ? '100%' : 'auto', display: 'flex', justifyContent: 'center' }}>

@@ -3,7 +3,7 @@ import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBloc } from '../../core/bloc/react';
 import type { EPaperPage } from '../../models/EPaperPage';
 import type { Rect } from './layoutPages';
-import type { LocalFile } from './LocalFile';
+import { pageImageId, type PageImageFile } from './LocalFile';
 import { PageOverlay } from './PageOverlay';
 import { PdfPageImage } from './PdfPageImage';
 import { Placeholder } from './Placeholder';
@@ -15,7 +15,7 @@ import { ViewerPagePdf } from './ViewerPagePdf';
 export const crossFadeMs = 500;
 
 /** A PDF edition page: its thumbnail until it becomes active, then the rendered PDF. */
-export function ViewerPage(props: { ePaperPage: EPaperPage; position: number; file: LocalFile }): ReactNode {
+export function ViewerPage(props: { ePaperPage: EPaperPage; position: number; file: PageImageFile }): ReactNode {
   const bloc = useBloc(ViewerPageBloc);
   const isActive = useBlocSelector(bloc, (s) => s.activePageIndex === props.position);
   const screen = useScreenSize();
@@ -45,7 +45,7 @@ export function ViewerPage(props: { ePaperPage: EPaperPage; position: number; fi
   return (
     <div data-viewer-page={props.position} data-pdf-url={ePaperPage.pdf} data-active={isActive ? '' : undefined} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, opacity: isActive ? 0 : 1, transition: `opacity ${crossFadeMs}ms` }}>
-        <Placeholder key={file} file={file} isPortrait={isPortrait} />
+        <Placeholder key={pageImageId(file)} file={file} isPortrait={isPortrait} />
       </div>
       {(isActive || pdfMounted) && (
         <div style={{ position: 'absolute', inset: 0, opacity: isActive ? 1 : 0, transition: `opacity ${crossFadeMs}ms` }}>

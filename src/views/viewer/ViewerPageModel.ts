@@ -1,5 +1,5 @@
 import type { EPaperPage } from '../../models/EPaperPage';
-import type { LocalFile } from './LocalFile';
+import type { PageImageFile } from './LocalFile';
 import { ReviveAdZone } from '../../data/service/AdService';
 import { ViewerPageModelType } from './ViewerPageModelType';
 
@@ -69,7 +69,7 @@ export class PdfPageModel extends EPaperPageModel {
   constructor(
     ePaperPage: EPaperPage,
     ePaperIndex: number,
-    readonly file: LocalFile,
+    readonly file: PageImageFile,
   ) {
     super(ePaperPage, ePaperIndex);
   }

@@ -2,7 +2,7 @@ import { appConfig, type ReviveConfig } from '../../app/config/AppConfig';
 import { ReviveAdZone } from '../../data/service/AdService';
 import type { Edition } from '../../models/Edition';
 import type { Interstitial } from '../../models/Interstitial';
-import type { LocalFile } from './LocalFile';
+import type { PageImageFile } from './LocalFile';
 import { AdPageModel, HintPageModel, ImagePageModel, PdfPageModel, type ViewerPageModel } from './ViewerPageModel';
 
 /** A planned interstitial: `position` edition pages come before it. */
@@ -24,7 +24,7 @@ export class ViewerPagesModel {
   constructor(
     edition: Edition,
     interstitial: Interstitial,
-    thumbnailFiles: readonly LocalFile[],
+    thumbnailFiles: readonly PageImageFile[],
     zones: SlotZones = appConfig.revive,
   ) {
     const pages = ViewerPagesModel.getPages(edition, ViewerPagesModel.getAdSlots(edition, interstitial, zones), thumbnailFiles);
@@ -50,7 +50,7 @@ export class ViewerPagesModel {
     return ads;
   }
 
-  static getPages(edition: Pick<Edition, 'pages'>, ads: readonly Ad[], thumbnailFiles: readonly LocalFile[]): ViewerPageModel[] {
+  static getPages(edition: Pick<Edition, 'pages'>, ads: readonly Ad[], thumbnailFiles: readonly PageImageFile[]): ViewerPageModel[] {
     const remaining = [...ads];
     const pages: ViewerPageModel[] = [];
     edition.pages.forEach((page, i) => {

@@ -1,19 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Logger } from '../../core/logging/Logger';
-import type { LocalFile } from './LocalFile';
+import { RemoteFile, type PageImageFile } from './LocalFile';
 import { useViewerEnvironment } from './ViewerEnvironment';
 
 const log = new Logger('useLocalFileUrl');
 
-/** An object URL for a local file while the view shows it; revoked when the view goes. */
-export function useLocalFileUrl(file: LocalFile | undefined): string | undefined {
+/**
+ * A URL to show a page image through: for a local file an object URL while the view shows it
+ * (revoked when the view goes), for an image without local copy yet its network address.
+ */
+export function useLocalFileUrl(file: PageImageFile | undefined): string | undefined {
   const env = useViewerEnvironment();
   const [url, setUrl] = useState<string | undefined>(undefined);
+  const local = typeof file === 'string' ? file : undefined;
   useEffect(() => {
-    if (!file) return undefined;
+    if (local === undefined) return undefined;
     let cancelled = false;
     let made: string | undefined;
-    env.toObjectUrl(file).then(
+    env.toObjectUrl(local).then(
       (u) => {
         if (cancelled) env.revokeObjectUrl(u);
         else {
@@ -21,12 +25,13 @@ export function useLocalFileUrl(file: LocalFile | undefined): string | undefined
           setUrl(u);
         }
       },
-      (error: unknown) => log.severe(`Failed to read ${file}`, error),
+      (error: unknown) => log.severe(`Failed to read ${local}`, error),
     );
     return () => {
       cancelled = true;
       if (made) env.revokeObjectUrl(made);
     };
-  }, [env, file]);
+  }, [env, local]);
+  if (file instanceof RemoteFile) return file.url;
   return url;
 }

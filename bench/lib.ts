@@ -1,0 +1,152 @@
+/** What the browser benchmarks share: the back end to run against, sign-in, figures. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 } as const;
+
+/** BASE_URL when given, else a demo back end of this checkout on a free port. */
+export async function startBackend(name: string): Promise<{ url: string; stop(): void }> {
+  if (process.env.BASE_URL) return { url: process.env.BASE_URL.replace(/\/$/, ''), stop: () => undefined };
+  const port = 8190 + Math.floor(Math.random() * 9);
+  const child: ChildProcess = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATA_DIR: mkdtempSync(join(tmpdir(), `bench-${name}-`)),
+      CONTENT_DIR: process.env.CONTENT_DIR ?? '.data/content',
+      ADMIN_ENABLED: 'true',
+      DEVICE_LIMIT: '1000',
+    },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 600; i++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill() };
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  child.kill();
+  throw new Error('demo back end did not start');
+}
+
+/** Lets every new browser sign in (each is a new device for the back end). */
+export async function openDeviceLimit(backend: string): Promise<void> {
+  const response = await fetch(`${backend}/admin/deviceLimit`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: '{"limit":1000}',
+  }).catch(() => undefined);
+  if (!response?.ok) console.warn('note: could not raise the device limit (no admin routes?); sign-ins may be refused');
+}
+
+export async function signIn(page: Page, backend: string): Promise<void> {
+  await page.goto(`${backend}/`);
+  await page.getByTestId('login-username').fill(process.env.DEMO_USER ?? 'leser@duvo.de');
+  await page.getByTestId('login-password').fill(process.env.DEMO_PASSWORD ?? 'Zeitung2026');
+  await page.getByTestId('login-submit').locator('button').click();
+  await page.getByTestId('spotlight-edition').waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Bare pdf.js on its own origin, with one worker started on first use and shared by every
+ * document afterwards (as pdf.js allows), and a proxy for the back end's files so that the bare
+ * side fetches the same bytes over the same loopback.
+ */
+export function startBaselineServer(backend: string): Promise<{ url: string; server: Server }> {
+  const root = 'node_modules/pdfjs-dist';
+  const page = `<!doctype html><canvas id="c"></canvas><script type="module">
+    let pdfjs;
+    let worker;
+    async function setUp() {
+      pdfjs ??= await import('/build/pdf.min.mjs');
+      pdfjs.GlobalWorkerOptions.workerSrc = '/build/pdf.worker.min.mjs';
+      worker ??= new pdfjs.PDFWorker();
+      await worker.promise;
+    }
+    async function draw(bytes, scale) {
+      const task = pdfjs.getDocument({ data: bytes, worker, standardFontDataUrl: '/standard_fonts/' });
+      const doc = await task.promise;
+      const page = await doc.getPage(1);
+      const viewport = page.getViewport({ scale });
+      const canvas = document.getElementById('c');
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      await page.render({ canvas, viewport }).promise;
+      return task;
+    }
+    window.warmUp = setUp;
+    /** Page bytes already here, worker warm: getPage + render only. */
+    window.renderOnly = async (bytes, scale) => {
+      await setUp();
+      const data = new Uint8Array(bytes);
+      const t0 = performance.now();
+      const doc = await draw(data, scale);
+      const ms = performance.now() - t0;
+      await doc.destroy();
+      return ms;
+    };
+    /** Fetch of the page file + (pdf.js load and worker start when cold) + open + render. */
+    window.fetchAndRender = async (url, scale) => {
+      const t0 = performance.now();
+      await setUp();
+      const bytes = new Uint8Array(await (await fetch('/proxy?url=' + encodeURIComponent(url), { cache: 'no-store' })).arrayBuffer());
+      const doc = await draw(bytes, scale);
+      const ms = performance.now() - t0;
+      await doc.destroy();
+      return ms;
+    };
+    window.ready = true;
+  </script>`;
+  const server = createServer((req, res) => {
+    const address = new URL(req.url ?? '/', 'http://x');
+    if (address.pathname === '/') {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(page);
+      return;
+    }
+    if (address.pathname === '/proxy') {
+      const target = new URL(address.searchParams.get('url') ?? '', backend);
+      fetch(target).then(
+        async (r) => res.writeHead(r.status, { 'content-type': 'application/pdf' }).end(Buffer.from(await r.arrayBuffer())),
+        () => res.writeHead(502).end(),
+      );
+      return;
+    }
+    try {
+      const body = readFileSync(join(root, address.pathname));
+      const type = address.pathname.endsWith('.mjs') ? 'text/javascript' : 'application/octet-stream';
+      res.writeHead(200, { 'content-type': type }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, server });
+    }),
+  );
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+/** "min / median / max" of the figures, with `digits` decimals. */
+export function spread(values: readonly number[], digits = 0): string {
+  if (values.length === 0) return 'n/a';
+  const f = (n: number): string => n.toFixed(digits);
+  return `${f(Math.min(...values))} / ${f(percentile(values, 50))} / ${f(Math.max(...values))}`;
+}
+
+export function intFromEnv(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
+}

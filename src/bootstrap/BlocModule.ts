@@ -20,6 +20,8 @@ import { AudioPlayerBloc } from '../views/audio/AudioPlayerBloc';
 import { StorageService } from '../data/service/StorageService';
 import { TenantDetails } from '../app/config/TenantDetails';
 import { assetUrl } from '../views/common/assetUrl';
+import { BookmarkRepository } from '../data/repositories/BookmarkRepository';
+import { BookmarkButtonBloc } from '../pages/edition/bookmark/BookmarkButtonBloc';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -53,5 +55,6 @@ export const BlocModule = {
     container.registerFactory(ArticleBloc, (c) => new ArticleBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
     container.registerFactory(ViewerBloc, () => new ViewerBloc());
     container.registerFactory(InsertsOverviewBloc, (c) => new InsertsOverviewBloc(c.resolve(InsertRepository)));
+    container.registerFactory(BookmarkButtonBloc, (c) => new BookmarkButtonBloc(c.resolve(BookmarkRepository), c.resolve(Analytics)));
   },
 };

@@ -8,6 +8,7 @@ import { OpenIdConnect } from '../data/openid_connect/OpenIdConnect';
 import { StorageService } from '../data/service/StorageService';
 import { AppConfig } from '../app/config/AppConfig';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
+import { BookmarkRepository } from '../data/repositories/BookmarkRepository';
 import { EditionRepository } from '../data/repositories/EditionRepository';
 import { InsertRepository } from '../data/repositories/InsertRepository';
 import { StaticPageRepository } from '../data/repositories/StaticPageRepository';
@@ -43,6 +44,7 @@ function _configureRepository(container: Container): void {
     ArticleRepository,
     (c) => new ArticleRepository(c.resolve(DuvoHttpClient), c.resolve(StorageService)),
   );
+  container.registerSingleton(BookmarkRepository, (c) => new BookmarkRepository(c.resolve(DuvoHttpClient)));
   container.registerSingleton(OnboardingSlidesRepository, () => new OnboardingSlidesRepository());
   container.registerSingleton(InterstitialRepository, (c) => new InterstitialRepository(c.resolve(DuvoHttpClient)));
 }

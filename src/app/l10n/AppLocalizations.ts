@@ -86,6 +86,18 @@ export class AppLocalizations {
   readonly pdf_viewer_edition_no_pdf = 'Für die ausgewählte Ausgabe liegt keine PDF vor';
   readonly insert_load_failed = 'Beilage konnte nicht geladen werden';
   readonly inserts_overview_load_failed = 'Die Beilagen konnten nicht geladen werden';
+  // Bookmarks
+  readonly bookmark_button = 'Merken';
+  readonly bookmark_created = 'Die Seite wurde zu der Merkliste hinzugefügt.';
+  readonly bookmark_removed = 'Die Seite wurde von der Merkliste entfernt.';
+  readonly bookmark_create_failed = 'Fehler beim Hinzufügen des Merklisteneintrags.';
+  readonly bookmark_remove_failed = 'Fehler beim Entfernen des Merklisteneintrags.';
+  readonly bookmarks_overview_title = 'Merkliste';
+  readonly bookmarks_overview_empty = 'Ihre Merkliste ist zur Zeit leer';
+  readonly bookmarks_overview_load_failed = 'Die Merkliste konnte nicht geladen werden';
+  readonly bookmarks_overview_page_label = 'Seite';
+  readonly bookmarks_overview_delete = 'Von Merkliste entfernen';
+  readonly bookmarks_overview_delete_question = 'Möchten Sie die Seite wirklich von der Merkliste entfernen?';
   // Article screen
   readonly article_load_failed = 'Artikel konnte nicht geladen werden';
   readonly article_font_smaller = 'Schrift verkleinern';

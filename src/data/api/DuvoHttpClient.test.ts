@@ -26,6 +26,7 @@ const clientOn = (baseUrl: string, timeBoundMs?: number): DuvoHttpClient =>
 beforeAll(async () => {
   server = await startTestServer((app) => {
     app.get('/empty', async (_q, reply) => reply.code(200).send(''));
+    app.get('/no-content', async (_q, reply) => reply.code(204).send());
     app.get('/null', async (_q, reply) => reply.type('application/json').send('null'));
     app.get('/object', async () => ({ id: 1 }));
     app.get('/array', async () => [{ id: 1 }, { id: 2 }]);
@@ -83,6 +84,9 @@ describe('DuvoHttpClient', () => {
   it('tryRequestObject gives none for an unreadable body but still fails without a server', async () => {
     expect(await clientOn(server.url).tryRequestObject(get('/wrong'), readItem)).toBeUndefined();
     expect(await clientOn(server.url).tryRequestObject(get('/array'), readItem)).toBeUndefined();
+    expect(await clientOn(server.url).tryRequestObject(get('/empty'), readItem)).toBeUndefined();
+    expect(await clientOn(server.url).tryRequestObject(get('/no-content'), readItem)).toBeUndefined();
+    await expect(clientOn(server.url).tryRequestObject(get('/broken'), readItem)).rejects.toBeInstanceOf(ApiError);
     await expect(clientOn(await closedPortUrl()).tryRequestObject(get('/object'), readItem)).rejects.toBeInstanceOf(NetworkError);
   });
 

@@ -108,9 +108,19 @@ export class DuvoHttpClient {
     return Object.freeze(body.map((item: unknown) => DuvoHttpClient.readObject(item, fromJson)));
   }
 
-  /** Like `requestObject`, but an unreadable body gives `undefined`; call failures still fail. */
+  /**
+   * Like `requestObject`, but an unreadable or empty body (a 204, say) gives `undefined`; call
+   * failures still fail.
+   */
   async tryRequestObject<T>(endpoint: Endpoint, fromJson: JsonReader<T>, options?: RequestOptions): Promise<T | undefined> {
-    const body = await this.request<unknown>(endpoint, options);
+    let body: unknown;
+    try {
+      body = await this.request<unknown>(endpoint, options);
+    } catch (error) {
+      // Only a successful answer without a body ends as this type here.
+      if (error instanceof InvalidResultError) return undefined;
+      throw error;
+    }
     try {
       return DuvoHttpClient.readObject(body, fromJson);
     } catch (error) {

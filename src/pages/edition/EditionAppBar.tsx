@@ -1,5 +1,4 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import GridViewIcon from '@mui/icons-material/GridView';
@@ -18,6 +17,8 @@ import type { PageController } from '../../views/viewer/PageController';
 import { useBlocSelector } from '../../views/viewer/useBlocSelector';
 import { ViewerPageBloc } from '../../views/viewer/ViewerPageBloc';
 import { positionOfEPaperIndex } from './sequencePositions';
+import { BookmarkButton } from './bookmark/BookmarkButton';
+import { EPaperPageModel } from '../../views/viewer/ViewerPageModel';
 import { selectDepartment } from './selectDepartment';
 
 /** The preferred height of the app bar on phones. */
@@ -36,6 +37,8 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
   const bloc = useBloc(ViewerPageBloc);
   const { edition, pageController } = props;
   const displayIndex = useBlocSelector(bloc, (s) => s.currentPage?.displayIndex ?? 0);
+  // Ads and the closing page have no edition page: an index past the list.
+  const bookmarkIndex = useBlocSelector(bloc, (s) => (s.currentPage instanceof EPaperPageModel ? s.currentPage.ePaperIndex : edition.pages.length));
   const jump = (index: number): void => jumpToEPaperIndex(bloc, pageController, index);
 
   const openPreview = async (): Promise<void> => {
@@ -68,13 +71,11 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
         <IconButton aria-label={l10n.edition_page_overview} onClick={() => void openPreview()}>
           <GridViewIcon />
         </IconButton>
-        {/* Download and bookmark arrive with their own features. */}
+        {/* Download arrives with its own feature. */}
         <IconButton aria-label="Herunterladen" disabled>
           <DownloadIcon />
         </IconButton>
-        <IconButton aria-label="Merken" disabled>
-          <BookmarkBorderIcon />
-        </IconButton>
+        <BookmarkButton edition={edition} index={bookmarkIndex} />
         <EditionPdfViewerButton edition={edition} />
       </Toolbar>
     </AppBar>

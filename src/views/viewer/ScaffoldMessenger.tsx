@@ -1,15 +1,20 @@
 import { Button, Snackbar } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface SnackbarRequest {
   readonly text: string;
-  readonly actionLabel: string;
-  readonly onAction: () => void;
+  /** Without a label the bar is a plain line of text. */
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
   readonly durationMs: number;
-  readonly background: string;
+  /** Default: the toolkit's dark snack-bar colour. */
+  readonly background?: string;
 }
 
-/** Shows snack bars; `show` completes when the bar has closed (timed out, dismissed or its action pressed). */
+/** The toolkit's default display time of a snack bar. */
+export const SNACKBAR_DURATION_MS = 4000;
+
+/** Shows snack bars; `show` completes when the bar has closed (timed out, dismissed, replaced or its action pressed). */
 export interface SnackbarMessenger {
   show(request: SnackbarRequest): Promise<void>;
 }
@@ -20,34 +25,59 @@ export class ScaffoldMessengerKey {
 }
 
 interface Shown {
+  readonly id: number;
   readonly request: SnackbarRequest;
   readonly closed: () => void;
 }
 
-/** The snack-bar host of a screen, reachable through its key. */
-export function ScaffoldMessenger(props: { messengerKey: ScaffoldMessengerKey; children: ReactNode }): ReactNode {
+const MessengerContext = createContext<SnackbarMessenger | undefined>(undefined);
+
+/** The messenger of the surrounding screen, if it has one. */
+export function useScaffoldMessenger(): SnackbarMessenger | undefined {
+  return useContext(MessengerContext);
+}
+
+/** The snack-bar host of a screen, reachable through its key and by the views inside it. */
+export function ScaffoldMessenger(props: { messengerKey?: ScaffoldMessengerKey; children: ReactNode }): ReactNode {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const current = useRef<Shown | undefined>(undefined);
+  const nextId = useRef(1);
   const { messengerKey } = props;
 
+  const messenger = useMemo<SnackbarMessenger>(
+    () => ({
+      show: (request) =>
+        new Promise<void>((resolve) => {
+          // A new bar replaces the one shown; whoever waits for that one is told it has gone.
+          current.current?.closed();
+          const next = { id: nextId.current++, request, closed: resolve };
+          current.current = next;
+          setShown(next);
+        }),
+    }),
+    [],
+  );
+
   useEffect(() => {
-    const messenger: SnackbarMessenger = {
-      show: (request) => new Promise<void>((resolve) => setShown({ request, closed: resolve })),
-    };
+    if (!messengerKey) return;
     messengerKey.current = messenger;
     return () => {
       if (messengerKey.current === messenger) messengerKey.current = undefined;
     };
-  }, [messengerKey]);
+  }, [messengerKey, messenger]);
 
   const close = (): void => {
     shown?.closed();
+    if (current.current === shown) current.current = undefined;
     setShown(undefined);
   };
 
+  const action = shown?.request.actionLabel;
   return (
-    <>
+    <MessengerContext.Provider value={messenger}>
       {props.children}
       <Snackbar
+        key={shown?.id}
         open={shown !== undefined}
         autoHideDuration={shown?.request.durationMs}
         onClose={(_, reason) => {
@@ -57,20 +87,21 @@ export function ScaffoldMessenger(props: { messengerKey: ScaffoldMessengerKey; c
         message={<span style={{ color: '#FFFFFF' }}>{shown?.request.text}</span>}
         slotProps={{ content: { sx: { backgroundColor: shown?.request.background, color: '#FFFFFF' } } }}
         action={
-          shown && (
+          shown &&
+          action !== undefined && (
             <Button
               sx={{ color: '#FFFFFF', textTransform: 'uppercase' }}
               onClick={() => {
-                const action = shown.request.onAction;
+                const onAction = shown.request.onAction;
                 close();
-                action();
+                onAction?.();
               }}
             >
-              {shown.request.actionLabel}
+              {action}
             </Button>
           )
         }
       />
-    </>
+    </MessengerContext.Provider>
   );
 }

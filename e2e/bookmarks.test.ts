@@ -42,17 +42,6 @@ async function goToPage(page: Page, n: number): Promise<void> {
   await expect(counter(page)).toHaveText(new RegExp(`^${n} / \\d+$`));
 }
 
-async function openSection(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü öffnen' }).click();
-  await page.getByTestId('main-drawer').getByText(label, { exact: true }).click();
-  await expect(page.getByTestId('main-drawer')).toBeHidden();
-}
-
-async function closeEdition(page: Page): Promise<void> {
-  await page.locator('[data-edition-page]').getByRole('button', { name: 'Schließen' }).click();
-  await expect(page.locator('[data-edition-page]')).toHaveCount(0);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }

@@ -51,10 +51,32 @@ function craftedArticle(id: number): Record<string, unknown> {
   };
 }
 
-async function serveCraftedArticle(page: Page): Promise<void> {
+/** An article whose paragraphs carry block markup, as page texts of the publisher's system do. */
+function structuredArticle(id: number): Record<string, unknown> {
+  return {
+    id,
+    title: 'Was sich im neuen Jahr ändert',
+    department: 'Wirtschaft',
+    hasAudioFile: false,
+    widgets: [
+      { type: 'paragraph', position: 1, first: true, content: 'Zum Jahreswechsel treten mehrere neue Regeln in Kraft, die fast jeden Haushalt im Landkreis betreffen.' },
+      {
+        type: 'paragraph',
+        position: 2,
+        first: false,
+        subHeading: 'Die wichtigsten Punkte',
+        content:
+          '<p>Erster Absatz.</p><p>Zweiter Absatz mit <u>unterstrichenem</u>, <s>durchgestrichenem</s> und <small>kleinem</small> Text.</p>' +
+          '<ul><li>eins</li><li>zwei</li></ul><h3>Was Mieter wissen müssen</h3><p>Mehr im <a href="/hilfe/mieter">Ratgeber</a>.</p>',
+      },
+    ],
+  };
+}
+
+async function serveCraftedArticle(page: Page, article: (id: number) => Record<string, unknown> = craftedArticle): Promise<void> {
   await page.route(/\/api\/articles\/(\d+)(\?.*)?$/, (route, request) => {
     const id = Number(/\/articles\/(\d+)/.exec(request.url())![1]);
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(craftedArticle(id)) });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(article(id)) });
   });
   await page.route('**/e2e/photo.svg', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: photoSvg }));
   await page.context().route('https://example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'Stadt' }));
@@ -185,6 +207,35 @@ test.describe('article screen', () => {
     await page.getByRole('button', { name: 'Schließen' }).last().click();
     await expect(page.getByTestId('photo-detail-page')).toHaveCount(0);
     await expect(page.getByTestId('article-page')).toBeVisible();
+  });
+
+  test('keeps paragraphs, lists and headings of the markup apart, and resolves relative links', async ({ page, baseURL }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await serveCraftedArticle(page, structuredArticle);
+    await openFirstArticle(page);
+    const markup = page.getByTestId('article-content').getByTestId('markup-text').last();
+    const text = await markup.evaluate((el) => (el as HTMLElement).innerText);
+    expect(text.split(/\n+/)).toEqual([
+      'Erster Absatz.',
+      'Zweiter Absatz mit unterstrichenem, durchgestrichenem und kleinem Text.',
+      'eins',
+      'zwei',
+      'Was Mieter wissen müssen',
+      'Mehr im Ratgeber.',
+    ]);
+    expect(await markup.locator('u, s, small, h3, li').evaluateAll((els) => els.map((el) => getComputedStyle(el).display))).toEqual([
+      'inline',
+      'inline',
+      'inline',
+      'list-item',
+      'list-item',
+      'block',
+    ]);
+    expect(await markup.locator('s').evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('line-through');
+    await expect(markup.getByRole('link', { name: 'Ratgeber' })).toHaveAttribute('href', new URL('/hilfe/mieter', baseURL).href);
+    await markup.scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('article-markup-phone.png') });
   });
 
   for (const [width, inset] of [

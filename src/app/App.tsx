@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { TenantDetails } from './config/TenantDetails';
 import { Navigator } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
@@ -8,6 +8,9 @@ import { AppRoot } from './root/AppRoot';
 import { AppTheme } from './theme/AppTheme';
 import { useResolve } from '../core/container/IoC';
 import { setDocumentTitle } from '../platform/document/DocumentTitle';
+import { documentUrl } from '../platform/document/DocumentUrl';
+import { LinkBaseProvider, linkBaseOf } from '../views/article/LinkBase';
+import { AppConfig } from './config/AppConfig';
 
 /** The app view: theme, navigator and the root view as its home. */
 export function App(): ReactNode {
@@ -16,6 +19,9 @@ export function App(): ReactNode {
   // The one route observer; creating it attaches it to the navigator.
   const routeObserver = useResolve(AnalyticsRouteObserver);
   const [ready, setReady] = useState(false);
+  const config = useResolve(AppConfig);
+  // Relative links in article and page texts point into the back end's site.
+  const linkBase = useMemo(() => linkBaseOf(config.urls.apiBaseUrl, documentUrl()), [config]);
 
   useEffect(() => {
     setDocumentTitle(tenant.appName);
@@ -25,7 +31,9 @@ export function App(): ReactNode {
 
   return (
     <AppTheme tenantDetails={tenant}>
-      <HomeScreenTracker observer={routeObserver}>{ready && <NavigatorView navigator={navigator} />}</HomeScreenTracker>
+      <LinkBaseProvider value={linkBase}>
+        <HomeScreenTracker observer={routeObserver}>{ready && <NavigatorView navigator={navigator} />}</HomeScreenTracker>
+      </LinkBaseProvider>
     </AppTheme>
   );
 }

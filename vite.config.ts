@@ -1,9 +1,36 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { Tenant } from './src/app/config/Tenant';
 import { TenantDetails } from './src/app/config/TenantDetails';
+
+/**
+ * Bundles the push part of the service worker into "sw-push.js", which the generated worker loads
+ * with importScripts. The browser keeps imported scripts with the worker and checks them for
+ * changes on each update, so it needs no precache entry.
+ */
+function pushServiceWorker(): Plugin {
+  return {
+    name: 'duvo-push-service-worker',
+    apply: 'build',
+    async generateBundle() {
+      const result = await build({
+        configFile: false,
+        logLevel: 'warn',
+        build: {
+          write: false,
+          target: 'es2022',
+          lib: { entry: 'src/sw/pushServiceWorker.ts', formats: ['iife'], name: 'duvoPushWorker', fileName: () => 'sw-push.js' },
+        },
+      });
+      const outputs = Array.isArray(result) ? result : [result];
+      const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk');
+      if (!chunk || chunk.type !== 'chunk') throw new Error('The push service worker did not build');
+      this.emitFile({ type: 'asset', fileName: 'sw-push.js', source: chunk.code });
+    },
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -17,6 +44,7 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     plugins: [
       react(),
+      pushServiceWorker(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -43,6 +71,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/(api|idp|revive|matomo|push|admin)\//],
+          // Push messages and notification taps (src/sw); its own module, beside the precache.
+          importScripts: ['/sw-push.js'],
         },
       }),
     ],

@@ -4,6 +4,12 @@ import { AppConfig } from '../app/config/AppConfig';
 import { Navigator } from '../app/navigation/Navigator';
 import type { Container } from '../core/container/Container';
 import { NotificationsService } from '../data/service/NotificationsService';
+import { NotificationsHandler, type EditionOpener } from '../data/service/NotificationsHandler';
+import { NotificationsRepository } from '../data/repositories/NotificationsRepository';
+import { TenantDetails } from '../app/config/TenantDetails';
+import { RootBloc } from '../app/root/RootBloc';
+import { RootStateAuthenticated } from '../app/root/RootStates';
+import { IoC } from '../core/container/IoC';
 import { OptionalNavigatorKey, PlatformToken } from './tokens';
 
 export const AppModule = {
@@ -34,6 +40,30 @@ function _configureNavigatorKey(container: Container): void {
   container.registerSingleton(OptionalNavigatorKey, key);
 }
 
+/**
+ * A notification opens its edition over whatever screen shows, but only once signed in: over the
+ * login screen the edition could not load. The screens load on first use, not with the start-up.
+ */
+function _notificationEditionOpener(container: Container): EditionOpener {
+  return (editionId) => {
+    if (container.resolve(Navigator).top === undefined) return false;
+    if (!(container.resolve(RootBloc).state instanceof RootStateAuthenticated)) return false;
+    void import('../utils/open_dialogs')
+      .then((dialogs) => dialogs.openEdition(new IoC(container), editionId))
+      .catch((error: unknown) => console.log(`Opening edition ${editionId} failed: ${String(error)}`));
+    return true;
+  };
+}
+
 function _configureNotifications(container: Container): void {
-  container.registerSingleton(NotificationsService, () => new NotificationsService());
+  container.registerSingleton(NotificationsService, (c) => {
+    const platform = c.resolve(PlatformToken);
+    const handler = new NotificationsHandler(
+      platform.push,
+      platform.localNotifications,
+      c.resolve(TenantDetails).appName,
+      _notificationEditionOpener(c),
+    );
+    return new NotificationsService(platform.push, handler, c.resolve(NotificationsRepository), platform.device);
+  });
 }

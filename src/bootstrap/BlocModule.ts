@@ -22,6 +22,8 @@ import { TenantDetails } from '../app/config/TenantDetails';
 import { assetUrl } from '../views/common/assetUrl';
 import { BookmarkRepository } from '../data/repositories/BookmarkRepository';
 import { BookmarkButtonBloc } from '../pages/edition/bookmark/BookmarkButtonBloc';
+import { ProfileBloc } from '../pages/profile/ProfileBloc';
+import { SettingsBloc } from '../pages/profile/SettingsBloc';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -56,5 +58,10 @@ export const BlocModule = {
     container.registerFactory(ViewerBloc, () => new ViewerBloc());
     container.registerFactory(InsertsOverviewBloc, (c) => new InsertsOverviewBloc(c.resolve(InsertRepository)));
     container.registerFactory(BookmarkButtonBloc, (c) => new BookmarkButtonBloc(c.resolve(BookmarkRepository), c.resolve(Analytics)));
+    container.registerFactory(
+      ProfileBloc,
+      (c) => new ProfileBloc(c.resolve(AuthorizationService), c.resolve(NotificationsService)),
+    );
+    container.registerFactory(SettingsBloc, (c) => new SettingsBloc(c.resolve(NotificationsService), c.resolve(StorageService)));
   },
 };

@@ -13,6 +13,7 @@ import { EditionRepository } from '../data/repositories/EditionRepository';
 import { InsertRepository } from '../data/repositories/InsertRepository';
 import { StaticPageRepository } from '../data/repositories/StaticPageRepository';
 import { CacheStorageHelper } from '../data/service/CacheStorageHelper';
+import { NotificationsRepository } from '../data/repositories/NotificationsRepository';
 import { LocalImageLookupToken } from '../views/common/LocalImageLookup';
 import { CacheImageLookup } from './CacheImageLookup';
 import { PlatformToken } from './tokens';
@@ -47,6 +48,7 @@ function _configureRepository(container: Container): void {
   container.registerSingleton(BookmarkRepository, (c) => new BookmarkRepository(c.resolve(DuvoHttpClient)));
   container.registerSingleton(OnboardingSlidesRepository, () => new OnboardingSlidesRepository());
   container.registerSingleton(InterstitialRepository, (c) => new InterstitialRepository(c.resolve(DuvoHttpClient)));
+  container.registerSingleton(NotificationsRepository, (c) => new NotificationsRepository(c.resolve(DuvoHttpClient)));
 }
 
 function _configureService(container: Container): void {

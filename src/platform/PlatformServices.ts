@@ -11,6 +11,8 @@ import type { FileSystem } from './files/types';
 import type { FileCacheFactory } from './file_cache/fileCacheFactory';
 import type { Connectivity } from './connectivity/types';
 import type { AudioPlayerPort } from './audio/types';
+import type { PushMessaging } from './push/types';
+import type { LocalNotifications } from './local_notifications/types';
 
 /**
  * Everything the app takes from the browser (or a native shell), handed to the container in one
@@ -35,6 +37,8 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The one audio player, with background playback and the system's media controls. */
   readonly audioPlayer: AudioPlayerPort;
+  readonly push: PushMessaging;
+  readonly localNotifications: LocalNotifications;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

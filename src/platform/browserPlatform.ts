@@ -16,12 +16,27 @@ import { fetchDownloader } from './file_cache/fetchDownloader';
 import { fileCacheFactory } from './file_cache/fileCacheFactory';
 import { browserConnectivity } from './connectivity/BrowserConnectivity';
 import { HtmlAudioPlayer } from './audio/HtmlAudioPlayer';
+import { appConfig, type PushConfig } from '../app/config/AppConfig';
+import { NotificationPermission } from './push/NotificationPermission';
+import { BrowserServiceWorkerMessages, type ServiceWorkerMessages } from './push/ServiceWorkerMessages';
+import { FirebasePushMessaging } from './push/FirebasePushMessaging';
+import { SsePushMessaging } from './push/SsePushMessaging';
+import type { PushMessaging } from './push/types';
+import { ServiceWorkerLocalNotifications } from './local_notifications/ServiceWorkerLocalNotifications';
+
+function pushMessaging(config: PushConfig, worker: ServiceWorkerMessages): PushMessaging {
+  const permission = new NotificationPermission();
+  return config.channel === 'firebase'
+    ? new FirebasePushMessaging(config.firebase, permission, worker)
+    : new SsePushMessaging(config.demoChannelUrl, permission, worker);
+}
 
 /** The adapters of a browser run. */
 export function browserPlatform(): PlatformServices {
   const otherTab = new OtherTabNotice(l10n.general_open_in_other_tab);
   const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked) });
   const files = new OpfsFileSystem();
+  const worker = new BrowserServiceWorkerMessages();
   return {
     startup: browserPlatformStartup,
     screen: browserScreenInfo,
@@ -37,5 +52,7 @@ export function browserPlatform(): PlatformServices {
     fileCache: fileCacheFactory(sql, files, fetchDownloader),
     connectivity: browserConnectivity,
     audioPlayer: new HtmlAudioPlayer(files),
+    push: pushMessaging(appConfig.push, worker),
+    localNotifications: new ServiceWorkerLocalNotifications(worker),
   };
 }

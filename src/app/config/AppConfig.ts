@@ -44,6 +44,25 @@ export interface ConsentConfig {
   readonly settingsId: string;
 }
 
+/** The Firebase web app of the production push channel; none of these is a secret. */
+export interface FirebaseConfig {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly vapidKey: string;
+}
+
+/**
+ * Which push channel the build uses: Firebase Cloud Messaging, or the demo back end's event
+ * stream (the default, so that `npm start` runs the whole flow on this machine).
+ */
+export interface PushConfig {
+  readonly channel: 'firebase' | 'demo';
+  readonly demoChannelUrl: string;
+  readonly firebase: FirebaseConfig;
+}
+
 /** Build-time settings; `VITE_*` variables override the defaults, which point at the demo back end. */
 export interface BuildSettings {
   readonly [name: string]: string | boolean | undefined;
@@ -63,6 +82,7 @@ export class AppConfig {
     readonly revive: ReviveConfig,
     readonly ui: UIConfig,
     readonly consent: ConsentConfig,
+    readonly push: PushConfig,
   ) {}
 
   get tenantDetails(): TenantDetails {
@@ -112,6 +132,17 @@ export class AppConfig {
       },
       { pdfViewerEnabled: flag('VITE_PDF_VIEWER_ENABLED', true) },
       { enabled: flag('VITE_CONSENT_ENABLED', true), settingsId: text('VITE_CONSENT_SETTINGS_ID', 'DemoCons1') },
+      {
+        channel: text('VITE_PUSH_CHANNEL', 'demo') === 'firebase' ? 'firebase' : 'demo',
+        demoChannelUrl: trimSlash(text('VITE_PUSH_URL', '/push')),
+        firebase: {
+          apiKey: text('VITE_FIREBASE_API_KEY', ''),
+          projectId: text('VITE_FIREBASE_PROJECT_ID', ''),
+          appId: text('VITE_FIREBASE_APP_ID', ''),
+          messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+          vapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
+        },
+      },
     );
   }
 }

@@ -113,6 +113,32 @@ export class AppLocalizations {
   readonly audio_back_10 = '10 Sekunden zurück';
   readonly audio_forward_10 = '10 Sekunden vor';
   readonly audio_close = 'Audio-Player schließen';
+  // Profile screen and settings
+  readonly profile_title = 'Mein Profil';
+  readonly profile_load_failed = 'Das Profil konnte nicht geladen werden';
+  readonly profile_service_title = 'Mein Abo';
+  readonly profile_service_missing = '-';
+  readonly profile_logout = 'Abmelden';
+  readonly profile_logout_question = 'Wollen Sie sich wirklich ausloggen?';
+  readonly settings_title = 'Einstellungen';
+  readonly settings_show_zones = 'Klickbare Bereiche anzeigen';
+  readonly settings_show_zones_explanation =
+    'Wenn Sie diese Einstellung aktivieren, werden Artikel markiert, von denen die Textversion vorliegt.';
+  readonly settings_restrict_downloads = 'Maximale Downloads';
+  readonly settings_restrict_downloads_explanation =
+    'Wenn Sie diese Einstellung aktivieren, werden maximal 7 Ausgaben im Download-Bereich vorgehalten und alte Downloads bei Bedarf entfernt.';
+  readonly settings_notifications_title = 'Benachrichtigungen';
+  readonly settings_edition_publish = 'Neue Ausgabe verfügbar';
+  readonly settings_edition_publish_explanation =
+    'Ich möchte per Push-Nachricht informiert werden, wenn eine neue Ausgabe verfügbar ist.';
+  readonly settings_edition_update = 'Aktualisierung verfügbar';
+  readonly settings_edition_update_explanation =
+    'Ich möchte per Push-Nachricht informiert werden, wenn eine Ausgabe aktualisiert wurde.';
+  readonly settings_update_failed = 'Die Einstellung für Benachrichtigungen konnten nicht übernommen werden.';
+  readonly settings_allow_notifications = 'Benachrichtigungen erlauben';
+  readonly settings_notifications_denied =
+    'Benachrichtigungen sind für diese App im Browser blockiert. Sie können sie in den Website-Einstellungen erlauben.';
+  readonly settings_notifications_unsupported = 'Dieser Browser kann keine Benachrichtigungen anzeigen.';
 
   // Parameterised entries
   profile_login_name_text(name: string, id: string): string {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { EditionsOverviewPage } from '../editions_overview/EditionsOverviewPage';
 import { InsertsOverviewPage } from '../inserts_overview/InsertsOverviewPage';
+import { ProfilePage } from '../profile/ProfilePage';
 import type { HomeSection } from './HomeSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 
@@ -13,7 +14,7 @@ export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {
   BookmarksOverviewPage: () => <SectionPlaceholder title={l10n.menu_bookmarks} />,
   SearchPage: () => <SectionPlaceholder title={l10n.menu_search} />,
   DownloadsOverviewPage: () => <SectionPlaceholder title={l10n.menu_downloads} />,
-  ProfilePage: () => <SectionPlaceholder title={l10n.menu_profile} />,
+  ProfilePage: () => <ProfilePage />,
   HelpPage: () => <SectionPlaceholder title={l10n.menu_help} />,
   ImprintPage: () => <SectionPlaceholder title={l10n.menu_imprint} />,
   TermsOfServicePage: () => <SectionPlaceholder title={l10n.menu_terms} />,

@@ -1,6 +1,6 @@
 import { openDB, type DBSchema } from 'idb';
 import { Logger } from '../../core/logging/Logger';
-import type { DeviceInfo } from './types';
+import type { DeviceInfo, PlatformType } from './types';
 
 interface DeviceDb extends DBSchema {
   device: { key: string; value: string };
@@ -18,6 +18,7 @@ export class IdbDeviceInfo implements DeviceInfo {
   constructor(
     private readonly dbName = 'duvo-device',
     private readonly userAgent: string = globalThis.navigator?.userAgent ?? '',
+    private readonly maxTouchPoints: number = globalThis.navigator?.maxTouchPoints ?? 0,
   ) {}
 
   deviceId(): Promise<string | undefined> {
@@ -30,11 +31,21 @@ export class IdbDeviceInfo implements DeviceInfo {
     return this.id;
   }
 
+  /** Browser and system, e.g. "Chrome (Android)", "Safari (iOS)": the browser tells no more. */
   deviceName(): string {
     const ua = this.userAgent;
-    const browser = /Edg\//.test(ua) ? 'Edge' : /Firefox\//.test(ua) ? 'Firefox' : /Chrom(e|ium)\//.test(ua) ? 'Chrome' : /Safari\//.test(ua) ? 'Safari' : 'Browser';
-    const system = /Android/.test(ua) ? 'Android' : /iPhone|iPad|iPod/.test(ua) ? 'iOS' : /Windows/.test(ua) ? 'Windows' : /Mac OS X/.test(ua) ? 'macOS' : /Linux/.test(ua) ? 'Linux' : 'Web';
+    const browser = /Edg\//.test(ua) ? 'Edge' : /Firefox\/|FxiOS\//.test(ua) ? 'Firefox' : /Chrom(e|ium)\/|CriOS\//.test(ua) ? 'Chrome' : /Safari\//.test(ua) ? 'Safari' : 'Browser';
+    const platform = this.platformType();
+    const system = platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : /Windows/.test(ua) ? 'Windows' : /Mac OS X/.test(ua) ? 'macOS' : /Linux/.test(ua) ? 'Linux' : 'Web';
     return `${browser} (${system})`;
+  }
+
+  /** iPads ask for desktop pages with a Mac's user agent; only their touch points give them away. */
+  platformType(): PlatformType {
+    const ua = this.userAgent;
+    if (/Android/.test(ua)) return 'android';
+    if (/iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && this.maxTouchPoints > 1)) return 'ios';
+    return 'web';
   }
 
   private async readOrCreate(): Promise<string> {

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './types';
+import type { DeviceInfo, PlatformType } from './types';
 
 /** Device info for tests. */
 export class MemoryDeviceInfo implements DeviceInfo {
@@ -7,6 +7,7 @@ export class MemoryDeviceInfo implements DeviceInfo {
   constructor(
     private readonly id: string | undefined = 'test-device',
     private readonly name = 'Testgerät',
+    private readonly platform: PlatformType = 'web',
   ) {}
 
   async deviceId(): Promise<string | undefined> {
@@ -16,5 +17,9 @@ export class MemoryDeviceInfo implements DeviceInfo {
 
   deviceName(): string {
     return this.name;
+  }
+
+  platformType(): PlatformType {
+    return this.platform;
   }
 }

@@ -29,7 +29,7 @@ export function NoticeHost(): ReactNode {
     <Snackbar
       key={notice.id}
       open
-      autoHideDuration={NOTICE_DURATION_MS}
+      autoHideDuration={notice.durationMs ?? NOTICE_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         // A tap elsewhere does not dismiss a notice.

@@ -9,6 +9,8 @@ export interface Notice {
   readonly id: number;
   readonly kind: NoticeKind;
   readonly message: string;
+  /** How long it shows; the host's default when unset. */
+  readonly durationMs?: number;
 }
 
 const services = new WeakMap<Container, NoticeService>();
@@ -43,10 +45,10 @@ export class NoticeService {
   }
 
   /** Replaces the notice on screen at once; completes when the new one is gone. */
-  show(kind: NoticeKind, message: string): Promise<void> {
+  show(kind: NoticeKind, message: string, durationMs?: number): Promise<void> {
     const shown = this.current;
     if (shown) this.close(shown.id);
-    const notice: Notice = { id: this.nextId++, kind, message };
+    const notice: Notice = { id: this.nextId++, kind, message, ...(durationMs === undefined ? {} : { durationMs }) };
     return new Promise<void>((resolve) => {
       this.waiting.set(notice.id, resolve);
       this.current$.next(notice);

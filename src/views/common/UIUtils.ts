@@ -8,8 +8,8 @@ export const DOWNLOAD_SUCCESS_TEXT = 'Ausgabe wurde heruntergeladen';
 /** Bottom notices and the yes/no dialog; `context` is the IoC of the calling view. */
 export const UIUtils = {
   /** Replaces any notice on screen; completes when the notice is gone. */
-  showErrorMessage(context: IoC, message: string): Promise<void> {
-    return NoticeService.of(context).show('error', message);
+  showErrorMessage(context: IoC, message: string, durationMs?: number): Promise<void> {
+    return NoticeService.of(context).show('error', message, durationMs);
   },
 
   showSuccessMessage(context: IoC): Promise<void> {

@@ -1,0 +1,24 @@
+import { Endpoints } from '../api/Endpoints';
+import { PushDevice } from '../../models/PushDevice';
+import { User } from '../../models/User';
+import type { HttpPort } from './HttpPort';
+
+/** The back end's side of push: the device registration and the profile update that carries the token. */
+export class NotificationsRepository {
+  static readonly typeName = 'NotificationsRepository';
+
+  constructor(private readonly http: HttpPort) {}
+
+  /** The answer is read (so a malformed one fails) and not kept. */
+  async registerDevice(token: string, deviceId: string, deviceName: string, platformType: string): Promise<PushDevice> {
+    return this.http.requestObject(
+      Endpoints.registerDevice({ token, type: platformType, id: deviceId, name: deviceName }),
+      PushDevice.fromJson,
+    );
+  }
+
+  /** The back end answers the stored user. */
+  updateNotificationSettings(user: User, token: string | undefined): Promise<User> {
+    return this.http.requestObject(Endpoints.updateProfile(user.toJson(), token), User.fromJson);
+  }
+}

@@ -1,0 +1,10 @@
+/** (Re)load the signed-in user's profile. */
+export class LoadUserDetails {
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  toString(): string {
+    return 'LoadUserDetails';
+  }
+}

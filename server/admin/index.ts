@@ -3,6 +3,7 @@ import { contentStore, updateOpenedEdition } from '../content/index';
 import type { ServerContext } from '../context';
 import { PushDeviceStore } from '../push/PushDeviceStore';
 import { PushHub } from '../push/PushHub';
+import { pushMessageFromBody } from '../push/PushMessage';
 import { TrackingStore } from '../tracking/TrackingStore';
 import type { Fault } from './Fault';
 import { FaultStore } from './FaultStore';
@@ -110,6 +111,12 @@ export async function adminPlugin(app: FastifyInstance, ctx: ServerContext): Pro
     };
   app.post('/push/publishEdition', announce('publish'));
   app.post('/push/updateEdition', announce('update'));
+  // Any message shape, to every registered device: the app must cope with odd ones.
+  app.post<{ Body: unknown }>('/push/send', async (request, reply) => {
+    const message = pushMessageFromBody(request.body);
+    if (typeof message === 'string') return reply.code(422).send(errorBody(422, message));
+    return PushHub.of(ctx).broadcast(message);
+  });
 }
 
 const faultsOf = new WeakMap<FastifyRequest, Fault>();

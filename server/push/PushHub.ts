@@ -87,6 +87,13 @@ export class PushHub {
     return { tokens: unique };
   }
 
+  /** Sends `message` as it stands to every registered device (for tests of odd messages). */
+  broadcast(message: PushMessage): { readonly tokens: readonly string[] } {
+    const unique = [...new Set(PushDeviceStore.of(this.ctx).list().map((device) => device.token))];
+    for (const token of unique) this.send(token, message);
+    return { tokens: unique };
+  }
+
   /** Drops waiting messages and closes every stream. */
   reset(): void {
     this.pending.clear();

@@ -20,3 +20,21 @@ export function editionMessage(kind: EditionAnnouncement, editionId: number, whe
         : { title: 'Ausgabe aktualisiert', body: `Die Ausgabe${day} wurde aktualisiert.` },
   };
 }
+
+const isTextRecord = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).every((v) => typeof v === 'string' && v.length <= 1000);
+
+/** A message as a test sends it, or a German reason why it is not one. */
+export function pushMessageFromBody(body: unknown): PushMessage | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Ein JSON-Objekt wird erwartet.';
+  const { data, notification } = body as { data?: unknown; notification?: unknown };
+  if (!isTextRecord(data) || Object.keys(data).length > 20) return '"data" muss ein Objekt mit Texten sein.';
+  if (notification === undefined) return { data };
+  if (!isTextRecord(notification) || typeof notification.title !== 'string' || typeof notification.body !== 'string') {
+    return '"notification" braucht "title" und "body" als Texte.';
+  }
+  return { data, notification: { title: notification.title, body: notification.body } };
+}

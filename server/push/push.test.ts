@@ -120,6 +120,24 @@ describe('push messages', () => {
     stream.close();
   });
 
+  it.each([
+    [{ data: { other: '1' } }, 200],
+    [{ data: { editionId: 'abc' }, notification: { title: 'T', body: 'B' } }, 200],
+    [{ data: { editionId: 5 } }, 422],
+    [{ data: {}, notification: { title: 'T' } }, 422],
+  ])('sends the message %j as it stands to every device', async (message, status) => {
+    await register(7, { token: 'token-ffff-6', type: 'web', id: 'device-6', name: 'A' });
+    const stream = listen('token-ffff-6');
+    await stream.opened;
+    const sent = await server.app.inject({ method: 'POST', url: '/admin/push/send', payload: message });
+    expect(sent.statusCode).toBe(status);
+    if (status === 200) {
+      await until(() => stream.messages.length > 0);
+      expect(stream.messages).toEqual([message]);
+    }
+    stream.close();
+  });
+
   it('refuses a stream without a usable token', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/push/events?token=a%0Ab' });
     expect(response.statusCode).toBe(422);

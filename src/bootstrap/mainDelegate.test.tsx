@@ -3,6 +3,8 @@ import { TenantDetails } from '../app/config/TenantDetails';
 import { Level, Logger } from '../core/logging/Logger';
 import { MemoryHistory } from '../platform/history/BrowserHistory';
 import type { PlatformServices } from '../platform/PlatformServices';
+import { MemoryPushMessaging } from '../platform/push/MemoryPushMessaging';
+import { MemoryLocalNotifications } from '../platform/local_notifications/MemoryLocalNotifications';
 import { mainDelegate } from './mainDelegate';
 
 afterEach(() => {
@@ -12,7 +14,7 @@ afterEach(() => {
 /** The start-up steps are recorded; the adapters the app takes later are the in-memory ones a test needs. */
 function fakePlatform(calls: string[]): PlatformServices {
   const step = (name: string) => async () => void calls.push(name);
-  const recorded: Pick<PlatformServices, 'startup' | 'screen' | 'history' | 'orientation'> = {
+  const recorded: Pick<PlatformServices, 'startup' | 'screen' | 'history' | 'orientation' | 'push' | 'localNotifications'> = {
     startup: {
       ensureInitialized: () => void calls.push('binding'),
       initializePushCore: step('push core'),
@@ -31,6 +33,8 @@ function fakePlatform(calls: string[]): PlatformServices {
     },
     history: new MemoryHistory(),
     orientation: { setPreferredOrientations: async () => undefined },
+    push: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
   };
   return recorded as PlatformServices;
 }

@@ -96,11 +96,17 @@ export function installPushHandlers(worker: WorkerGlobalLike): void {
     openWindow: (address) => worker.clients.openWindow(address),
     log: (line) => console.log(line),
   };
-  worker.addEventListener('push', (event) => {
-    event.waitUntil(handlePush(scope, () => event.data?.json()));
-  });
+  const keepAlive = (event: ExtendableEventLike, work: Promise<void>): void => {
+    try {
+      event.waitUntil(work);
+    } catch (error) {
+      // Events dispatched by script (not by the browser) cannot extend their lifetime; the work runs all the same.
+      scope.log(`Event not extended: ${String(error)}`);
+    }
+  };
+  worker.addEventListener('push', (event) => keepAlive(event, handlePush(scope, () => event.data?.json())));
   worker.addEventListener('notificationclick', (event) => {
     event.notification.close();
-    event.waitUntil(handleNotificationClick(scope, event.notification.data));
+    keepAlive(event, handleNotificationClick(scope, event.notification.data));
   });
 }

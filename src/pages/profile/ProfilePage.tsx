@@ -23,6 +23,11 @@ import { SettingsSection } from './SettingsSection';
 const asMarkupText = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** "Sie sind angemeldet als <b>name (mail)</b>", the mail empty when the profile has none. */
+export function signedInAsMarkup(user: User): string {
+  return l10n.profile_login_name_text(asMarkupText(user.fullName), asMarkupText(user.mail ?? ''));
+}
+
 function SignOutButton(): ReactNode {
   const ioc = useIoC();
   const signOut = async () => {
@@ -49,7 +54,7 @@ function SubscriptionSection(props: { user: User; styles: ProfileStyles }): Reac
 }
 
 function SignOutSection(props: { user: User; styles: ProfileStyles }): ReactNode {
-  const line = l10n.profile_login_name_text(asMarkupText(props.user.fullName), asMarkupText(props.user.mail ?? ''));
+  const line = signedInAsMarkup(props.user);
   return (
     <Box data-testid="sign-out-section" sx={{ py: '16px' }}>
       <MarkupText text={line} style={props.styles.text} />

@@ -24,6 +24,7 @@ import { BookmarkRepository } from '../data/repositories/BookmarkRepository';
 import { BookmarkButtonBloc } from '../pages/edition/bookmark/BookmarkButtonBloc';
 import { ProfileBloc } from '../pages/profile/ProfileBloc';
 import { SettingsBloc } from '../pages/profile/SettingsBloc';
+import { SearchBloc } from '../pages/search/SearchBloc';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -56,6 +57,7 @@ export const BlocModule = {
     );
     container.registerFactory(ArticleBloc, (c) => new ArticleBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
     container.registerFactory(ViewerBloc, () => new ViewerBloc());
+    container.registerFactory(SearchBloc, (c) => new SearchBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
     container.registerFactory(InsertsOverviewBloc, (c) => new InsertsOverviewBloc(c.resolve(InsertRepository)));
     container.registerFactory(BookmarkButtonBloc, (c) => new BookmarkButtonBloc(c.resolve(BookmarkRepository), c.resolve(Analytics)));
     container.registerFactory(

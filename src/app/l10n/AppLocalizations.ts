@@ -139,6 +139,18 @@ export class AppLocalizations {
   readonly settings_notifications_denied =
     'Benachrichtigungen sind für diese App im Browser blockiert. Sie können sie in den Website-Einstellungen erlauben.';
   readonly settings_notifications_unsupported = 'Dieser Browser kann keine Benachrichtigungen anzeigen.';
+  // Article cards
+  readonly article_card_read = 'Artikel lesen';
+  readonly article_card_page = 'In der Ausgabe zeigen';
+  readonly article_card_play = 'Artikel anhören';
+  // Search
+  readonly search_hint = 'Suche';
+  readonly search_clear = 'Suchbegriff löschen';
+  readonly search_no_term = 'Geben Sie einen Suchbegriff ein';
+  readonly search_empty = 'Ihre Suche ergab keinen Treffer';
+  readonly search_error = 'Bei der Suche ist leider etwas schiefgelaufen';
+  readonly search_hits = 'Treffer';
+  readonly search_offline_note = 'Ergebnisse aus Ihren Downloads';
 
   // Parameterised entries
   profile_login_name_text(name: string, id: string): string {

@@ -3,6 +3,7 @@ import { l10n } from '../../app/l10n/AppLocalizations';
 import { EditionsOverviewPage } from '../editions_overview/EditionsOverviewPage';
 import { InsertsOverviewPage } from '../inserts_overview/InsertsOverviewPage';
 import { ProfilePage } from '../profile/ProfilePage';
+import { SearchPage } from '../search/SearchPage';
 import type { HomeSection } from './HomeSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 
@@ -12,7 +13,7 @@ export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {
   EditionAudioOverviewPage: () => <SectionPlaceholder title={l10n.menu_audio} />,
   InsertsOverviewPage: () => <InsertsOverviewPage />,
   BookmarksOverviewPage: () => <SectionPlaceholder title={l10n.menu_bookmarks} />,
-  SearchPage: () => <SectionPlaceholder title={l10n.menu_search} />,
+  SearchPage: () => <SearchPage />,
   DownloadsOverviewPage: () => <SectionPlaceholder title={l10n.menu_downloads} />,
   ProfilePage: () => <ProfilePage />,
   HelpPage: () => <SectionPlaceholder title={l10n.menu_help} />,

@@ -1,0 +1,118 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import NotInterested from '@mui/icons-material/NotInterested';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { l10n } from '../../app/l10n/AppLocalizations';
+import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc/react';
+import { useIoC } from '../../core/container/IoC';
+import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
+import { LoadingIndicator } from '../../views/common/LoadingIndicator';
+import { MenuButton } from '../home/MenuButton';
+import { PagingController } from './PagingController';
+import { SearchBloc } from './SearchBloc';
+import { SearchPaging, SearchTermDeleted, SearchTermUpdated } from './SearchEvents';
+import { SearchResultList } from './SearchResultList';
+import { SearchEmpty, SearchError, SearchLoading, SearchNoTerm, SearchStateSuccess, type SearchState } from './SearchStates';
+
+/** The field takes the focus this long after the page opened. */
+const FOCUS_DELAY_MS = 1000;
+
+function ErrorBody(): ReactNode {
+  const warning = useDuvoTheme().colors.warning;
+  return (
+    <DefaultEmptyState
+      icon={<ErrorOutline sx={{ color: `${warning} !important`, fontSize: 48 }} />}
+      title={
+        <Box data-testid="search-error" component="span" sx={{ color: warning }}>
+          {l10n.search_error}
+        </Box>
+      }
+    />
+  );
+}
+
+function Body(props: { state: SearchState; controller: PagingController; onTapDown: () => void }): ReactNode {
+  const { state } = props;
+  if (state instanceof SearchLoading) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingIndicator />
+      </Box>
+    );
+  }
+  if (state instanceof SearchStateSuccess) {
+    return <SearchResultList controller={props.controller} count={state.result.count} offline={state.result.offline} onTapDown={props.onTapDown} />;
+  }
+  if (state instanceof SearchEmpty) return <DefaultEmptyState icon={<NotInterested sx={{ fontSize: 48 }} />} title={l10n.search_empty} />;
+  if (state instanceof SearchError) return <ErrorBody />;
+  return <DefaultEmptyState icon={<SearchIcon sx={{ fontSize: 48 }} />} title={<span data-testid="search-hint">{l10n.search_no_term}</span>} />;
+}
+
+/** "Suche": full-text search over the articles of all editions, results while typing. */
+export function SearchPage(): ReactNode {
+  const ioc = useIoC();
+  const theme = useDuvoTheme();
+  const bloc = useOwnedBloc(() => ioc.resolve(SearchBloc));
+  const state = useBlocState(bloc);
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const input = useRef<HTMLInputElement | null>(null);
+  const [controller] = useState(
+    () =>
+      new PagingController((key) => {
+        if (bloc.state instanceof SearchStateSuccess) bloc.add(new SearchPaging(textRef.current, key));
+      }),
+  );
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof SearchLoading) controller.reset();
+    else if (next instanceof SearchStateSuccess) controller.appendPage(next.result.items, next.result.count);
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const change = (value: string): void => {
+    setText(value);
+    textRef.current = value;
+    bloc.add(new SearchTermUpdated(value));
+  };
+
+  return (
+    <Box data-testid="search-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.colors.surface }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <MenuButton />
+          <InputBase
+            inputRef={input}
+            value={text}
+            onChange={(e) => change(e.target.value)}
+            placeholder={l10n.search_hint}
+            inputProps={{ 'aria-label': l10n.search_hint, 'data-testid': 'search-field', type: 'text', autoComplete: 'off', enterKeyHint: 'search' }}
+            sx={{ ml: 1, flex: 1, fontSize: 18, color: 'inherit', '& input': { p: 0 } }}
+          />
+          <IconButton
+            edge="end"
+            color="inherit"
+            aria-label={l10n.search_clear}
+            disabled={state instanceof SearchNoTerm}
+            onClick={() => {
+              change('');
+              bloc.add(new SearchTermDeleted());
+            }}
+          >
+            <ClearIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Body state={state} controller={controller} onTapDown={() => input.current?.blur()} />
+      </Box>
+    </Box>
+  );
+}

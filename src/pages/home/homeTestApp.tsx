@@ -20,6 +20,7 @@ import { EditionsOverviewBloc } from '../editions_overview/EditionsOverviewBloc'
 import { HomeBloc } from './HomeBloc';
 import { AudioPlayerBloc } from '../../views/audio/AudioPlayerBloc';
 import { MemoryAudioPlayer } from '../../platform/audio/MemoryAudioPlayer';
+import { SearchBloc } from '../search/SearchBloc';
 
 export interface FakeEditions {
   allAvailable(): Promise<readonly ListEdition[]>;
@@ -75,6 +76,10 @@ export function renderHomeTestApp(view: ReactNode, options: HomeTestOptions = {}
         { getFile: async () => undefined },
         new MemoryAudioPlayer(),
       ),
+  );
+  container.registerFactory(
+    SearchBloc,
+    (c) => new SearchBloc({ searchArticles: () => new Promise<never>(() => undefined) }, c.resolve(Analytics)),
   );
   const editions: FakeEditions = options.editions ?? {
     allAvailable: () => new Promise<never>(() => undefined),

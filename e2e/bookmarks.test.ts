@@ -42,8 +42,24 @@ async function goToPage(page: Page, n: number): Promise<void> {
   await expect(counter(page)).toHaveText(new RegExp(`^${n} / \\d+$`));
 }
 
+async function openSection(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByTestId('main-drawer').getByText(label, { exact: true }).click();
+  await expect(page.getByTestId('main-drawer')).toBeHidden();
+}
+
+async function closeEdition(page: Page): Promise<void> {
+  await page.locator('[data-edition-page]').getByRole('button', { name: 'Schließen' }).click();
+  await expect(page.locator('[data-edition-page]')).toHaveCount(0);
+}
+
+const tiles = (page: Page) => page.getByTestId('bookmarks-overview-page').getByTestId('page-tile');
+
 async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  // Let fades and slides finish, so the picture shows what stays on screen.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 test.describe('phone', () => {
@@ -65,5 +81,61 @@ test.describe('phone', () => {
     await page.getByRole('button', { name: 'Vorherige Seite' }).first().click();
     await expect(counter(page)).toHaveText(/^5 \//);
     await expect(bookmarkButton(page)).toHaveAttribute('data-bookmark-button', 'filled');
+
+    await closeEdition(page);
+    await openSection(page, 'Merkliste');
+    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page).first()).toContainText('(Seite 5)');
+    await expect(tiles(page).first()).toContainText(/^\w+, \d\d\.\d\d\.\d{4}/);
+    await shot(page, 'phone-bookmarks');
+
+    await tiles(page).first().click();
+    await expect(viewer(page)).toBeVisible();
+    await dismissSupplementNotice(page);
+    await expect(counter(page)).toHaveText(/^5 \//);
+    await expect(bookmarkButton(page)).toHaveAttribute('data-bookmark-button', 'filled');
+    await closeEdition(page);
+
+    await tiles(page).first().getByRole('button', { name: 'Von Merkliste entfernen', exact: true }).click();
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText('Möchten Sie die Seite wirklich von der Merkliste entfernen?');
+    await shot(page, 'phone-bookmarks-question');
+    await question.getByRole('button', { name: 'Nein' }).click();
+    await expect(question).toBeHidden();
+    await expect(tiles(page)).toHaveCount(1);
+
+    await tiles(page).first().getByRole('button', { name: 'Von Merkliste entfernen', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ja' }).click();
+    await expect(page.getByText('Die Seite wurde von der Merkliste entfernt.')).toBeVisible();
+    await expect(page.getByText('Ihre Merkliste ist zur Zeit leer')).toBeVisible();
+    await expect(page.getByRole('button', { name: /erneut versuchen/i })).toHaveCount(0);
+    await shot(page, 'phone-bookmarks-empty');
+  });
+
+  test('without a connection the list shows the way to the downloads', async ({ page, request, context }) => {
+    await signInFresh(page, request);
+    await context.setOffline(true);
+    await openSection(page, 'Merkliste');
+    await expect(page.getByText('Sie sind zur Zeit nicht mit dem Internet verbunden.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zu Ihren Downloads' })).toBeVisible();
+    await shot(page, 'phone-bookmarks-offline');
+    await context.setOffline(false);
+  });
+
+  test('a failing add says so and disables the button until the next page', async ({ page, request }) => {
+    await signInFresh(page, request);
+    await openSpotlightEdition(page);
+    await dismissSupplementNotice(page);
+    await goToPage(page, 2);
+    await expect(bookmarkButton(page)).toHaveAttribute('data-bookmark-button', 'outlined');
+    const fault = await request.post('/admin/faults', { data: { pattern: '/api/bookmarks/*', method: 'POST', status: 500, times: 1 } });
+    expect(fault.ok()).toBe(true);
+    await bookmarkButton(page).click();
+    await expect(page.getByText('Fehler beim Hinzufügen des Merklisteneintrags.')).toBeVisible();
+    await expect(bookmarkButton(page)).toHaveAttribute('data-bookmark-button', 'disabled');
+    await expect(bookmarkButton(page)).toBeDisabled();
+    await goToPage(page, 3);
+    await expect(bookmarkButton(page)).toHaveAttribute('data-bookmark-button', 'outlined');
+    await expect(bookmarkButton(page)).toBeEnabled();
   });
 });

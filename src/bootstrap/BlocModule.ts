@@ -25,6 +25,7 @@ import { BookmarkButtonBloc } from '../pages/edition/bookmark/BookmarkButtonBloc
 import { ProfileBloc } from '../pages/profile/ProfileBloc';
 import { SettingsBloc } from '../pages/profile/SettingsBloc';
 import { SearchBloc } from '../pages/search/SearchBloc';
+import { BookmarksOverviewBloc } from '../pages/bookmarks_overview/BookmarksOverviewBloc';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -65,5 +66,9 @@ export const BlocModule = {
       (c) => new ProfileBloc(c.resolve(AuthorizationService), c.resolve(NotificationsService)),
     );
     container.registerFactory(SettingsBloc, (c) => new SettingsBloc(c.resolve(NotificationsService), c.resolve(StorageService)));
+    container.registerFactory(
+      BookmarksOverviewBloc,
+      (c) => new BookmarksOverviewBloc(c.resolve(BookmarkRepository), c.resolve(Analytics)),
+    );
   },
 };

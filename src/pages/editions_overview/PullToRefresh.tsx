@@ -12,8 +12,16 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
 
-  const down = (y: number): void => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+  /** A pull starts only where every scrolling box from the touch up to this one is at its top. */
+  const atTop = (target: EventTarget | null): boolean => {
+    for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+      if (node.scrollTop > 0) return false;
+      if (node === scroller.current) return true;
+    }
+    return (scroller.current?.scrollTop ?? 0) <= 0;
+  };
+  const down = (y: number, target: EventTarget | null): void => {
+    start.current = atTop(target) ? y : undefined;
   };
   const move = (y: number): void => {
     if (start.current === undefined) return;
@@ -48,11 +56,11 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
           else if (props.scrollRef) props.scrollRef.current = element;
         }}
         data-testid="pull-to-refresh"
-        onTouchStart={(e) => down(e.touches[0].clientY)}
+        onTouchStart={(e) => down(e.touches[0].clientY, e.target)}
         onTouchMove={(e) => move(e.touches[0].clientY)}
         onTouchEnd={up}
         onTouchCancel={up}
-        onPointerDown={(e) => isMouse(e) && down(e.clientY)}
+        onPointerDown={(e) => isMouse(e) && down(e.clientY, e.target)}
         onPointerMove={(e) => isMouse(e) && move(e.clientY)}
         onPointerUp={(e) => isMouse(e) && up()}
         onPointerLeave={(e) => isMouse(e) && up()}

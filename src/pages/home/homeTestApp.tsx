@@ -17,6 +17,7 @@ import { MemoryHistory } from '../../platform/history/BrowserHistory';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import type { Tracker } from '../../platform/tracker/types';
 import { EditionsOverviewBloc } from '../editions_overview/EditionsOverviewBloc';
+import { BookmarksOverviewBloc } from '../bookmarks_overview/BookmarksOverviewBloc';
 import { HomeBloc } from './HomeBloc';
 import { AudioPlayerBloc } from '../../views/audio/AudioPlayerBloc';
 import { MemoryAudioPlayer } from '../../platform/audio/MemoryAudioPlayer';
@@ -87,6 +88,11 @@ export function renderHomeTestApp(view: ReactNode, options: HomeTestOptions = {}
   };
   container.registerSingleton(EditionRepository, () => editions as unknown as EditionRepository);
   container.registerFactory(EditionsOverviewBloc, () => new EditionsOverviewBloc(editions));
+  const neverAnswers = () => new Promise<never>(() => undefined);
+  container.registerFactory(
+    BookmarksOverviewBloc,
+    (c) => new BookmarksOverviewBloc({ getBookmarks: neverAnswers, removeBookmark: neverAnswers }, c.resolve(Analytics)),
+  );
   const ioc = new IoC(container);
   render(
     <IoCWrapper ioc={ioc}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { EditionsOverviewPage } from '../editions_overview/EditionsOverviewPage';
+import { BookmarksOverviewPage } from '../bookmarks_overview/BookmarksOverviewPage';
 import { InsertsOverviewPage } from '../inserts_overview/InsertsOverviewPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { SearchPage } from '../search/SearchPage';
@@ -12,7 +13,7 @@ export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {
   EditionsOverviewPage: () => <EditionsOverviewPage />,
   EditionAudioOverviewPage: () => <SectionPlaceholder title={l10n.menu_audio} />,
   InsertsOverviewPage: () => <InsertsOverviewPage />,
-  BookmarksOverviewPage: () => <SectionPlaceholder title={l10n.menu_bookmarks} />,
+  BookmarksOverviewPage: () => <BookmarksOverviewPage />,
   SearchPage: () => <SearchPage />,
   DownloadsOverviewPage: () => <SectionPlaceholder title={l10n.menu_downloads} />,
   ProfilePage: () => <ProfilePage />,

@@ -14,6 +14,8 @@ export interface ImageGridProps<E> {
   /** Default: the grid insets of the current layout. */
   readonly insets?: EdgeInsets;
   readonly scrollable: boolean;
+  /** Keeps the scroll offset of a scrolling grid across rebuilds on the same page. */
+  readonly storageKey?: string | number;
 }
 
 /** Page thumbnails in equal columns: 2 on phones, 3 on small and 5 on large tablets. */
@@ -31,6 +33,7 @@ export function ImageGrid<E>(props: ImageGridProps<E>): ReactNode {
         cellBuilder={props.cellBuilder}
         rowPadding={insets}
         scrollable={props.scrollable}
+        storageKey={props.storageKey}
       />
     </Box>
   );

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { EdgeInsets } from '../../app/theme/EdgeInsets';
+import { usePageStorage } from '../common/PageStorage';
 import { rowCount, rowIndexes } from './gridRows';
 
 export interface MultiColumnListViewProps {
@@ -13,6 +14,8 @@ export interface MultiColumnListViewProps {
   readonly scrollable: boolean;
   /** A first guess of a row's height; rows are measured once built. */
   readonly estimatedRowHeight?: number;
+  /** A scrolling list with this key comes back at its scroll offset when it is rebuilt on the same page. */
+  readonly storageKey?: string | number;
 }
 
 function Row(props: { row: number; columns: number; itemCount: number; padding: EdgeInsets; cell: (index: number) => ReactNode }): ReactNode {
@@ -46,15 +49,31 @@ function AllRows(props: MultiColumnListViewProps): ReactNode {
 
 function ScrollingRows(props: MultiColumnListViewProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const storage = usePageStorage();
+  const key = props.storageKey === undefined ? undefined : `scroll:${props.storageKey}`;
+  const savedOffset = key === undefined ? undefined : storage?.get(key);
   const rows = rowCount(props.itemCount, props.columns);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => props.estimatedRowHeight ?? 320,
     overscan: 2,
+    initialOffset: savedOffset ?? 0,
   });
+  useLayoutEffect(() => {
+    if (savedOffset !== undefined && scroller.current) scroller.current.scrollTop = savedOffset;
+    // Only when built: later offsets come from the user.
+  }, []);
+  const remember = (): void => {
+    if (key !== undefined && storage && scroller.current) storage.set(key, scroller.current.scrollTop);
+  };
   return (
-    <Box ref={scroller} data-testid="grid-scroller" sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+    <Box
+      ref={scroller}
+      data-testid="grid-scroller"
+      onScroll={remember}
+      sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <Box

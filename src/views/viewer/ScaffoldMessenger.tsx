@@ -11,6 +11,9 @@ export interface SnackbarRequest {
   readonly background?: string;
 }
 
+/** Dark in both modes, so that white text always reads. */
+const DEFAULT_BACKGROUND = '#323232';
+
 /** The toolkit's default display time of a snack bar. */
 export const SNACKBAR_DURATION_MS = 4000;
 
@@ -85,7 +88,7 @@ export function ScaffoldMessenger(props: { messengerKey?: ScaffoldMessengerKey; 
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         message={<span style={{ color: '#FFFFFF' }}>{shown?.request.text}</span>}
-        slotProps={{ content: { sx: { backgroundColor: shown?.request.background, color: '#FFFFFF' } } }}
+        slotProps={{ content: { sx: { backgroundColor: shown?.request.background ?? DEFAULT_BACKGROUND, color: '#FFFFFF' } } }}
         action={
           shown &&
           action !== undefined && (

@@ -58,3 +58,38 @@ test('offline with an expired token: the home screen and the offline view; back 
   await expect(page.getByTestId('image-grid').first()).toBeVisible();
   expect(statuses).toEqual([200]);
 });
+
+test('two tabs share one sign-in: after the first refreshes, the second goes on with its tokens', async ({ context, request }) => {
+  const username = await freshAccount(request, 'zwei-tabs');
+  await context.clock.install();
+  const first = await context.newPage();
+  const statuses = [tokenStatuses(first)];
+  await signIn(first, username);
+  await expect(first.getByTestId('image-grid').first()).toBeVisible();
+
+  // The second tab reads the sign-in, then waits while the first holds the app's store.
+  const second = await context.newPage();
+  statuses.push(tokenStatuses(second));
+  const profileRead = second.waitForResponse((response) => response.url().includes('/api/profile') && response.ok());
+  await second.goto('/');
+  await profileRead;
+  await expect(second.getByTestId('other-tab-notice')).toBeVisible();
+
+  // Both access tokens run out; the first tab renews the sign-in.
+  await context.clock.setSystemTime(Date.now() + PAST_EXPIRY_MS);
+  await first.getByTestId('spotlight-edition').click();
+  await expect(first.locator('[data-route="EditionPage"]')).toBeVisible();
+  await expect.poll(() => statuses.flat()).toEqual([200]);
+
+  // The second takes over when the first closes, and must not present the used refresh token.
+  await first.close();
+  await expect(second.getByTestId('other-tab-notice')).toHaveCount(0);
+  await expect(second.getByTestId('home-page')).toBeVisible();
+  await second.getByTestId('spotlight-edition').click();
+  await expect(second.locator('[data-route="EditionPage"]')).toBeVisible();
+  await expect(second.locator('.swiper-slide-active [data-pdf-page-view][data-rendered-at]')).toBeVisible();
+  await second.reload();
+  await expect(second.getByTestId('home-page')).toBeVisible();
+  await expect(second.getByTestId('login-page')).toHaveCount(0);
+  expect(statuses.flat().every((status) => status === 200)).toBe(true);
+});

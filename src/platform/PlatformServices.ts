@@ -10,6 +10,7 @@ import type { KeyValueStore, SqlConnection } from './kv/types';
 import type { FileSystem } from './files/types';
 import type { FileCacheFactory } from './file_cache/fileCacheFactory';
 import type { Connectivity } from './connectivity/types';
+import type { TabCoordination } from './tabs/types';
 import type { AudioPlayerPort } from './audio/types';
 import type { PushMessaging } from './push/types';
 import type { LocalNotifications } from './local_notifications/types';
@@ -35,6 +36,8 @@ export interface PlatformServices {
   readonly fileCache: FileCacheFactory;
   /** Whether the device reports a network; offline calls fail at once instead of running their retries. */
   readonly connectivity: Connectivity;
+  /** The app's other open tabs: one token refresh at a time across all of them. */
+  readonly tabs: TabCoordination;
   /** The one audio player, with background playback and the system's media controls. */
   readonly audioPlayer: AudioPlayerPort;
   readonly push: PushMessaging;

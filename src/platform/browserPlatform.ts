@@ -15,6 +15,7 @@ import { OpfsFileSystem } from './files/OpfsFileSystem';
 import { fetchDownloader } from './file_cache/fetchDownloader';
 import { fileCacheFactory } from './file_cache/fileCacheFactory';
 import { browserConnectivity } from './connectivity/BrowserConnectivity';
+import { browserTabCoordination } from './tabs/BrowserTabCoordination';
 import { HtmlAudioPlayer } from './audio/HtmlAudioPlayer';
 import { appConfig, type PushConfig } from '../app/config/AppConfig';
 import { NotificationPermission } from './push/NotificationPermission';
@@ -51,6 +52,7 @@ export function browserPlatform(): PlatformServices {
     files,
     fileCache: fileCacheFactory(sql, files, fetchDownloader),
     connectivity: browserConnectivity,
+    tabs: browserTabCoordination,
     audioPlayer: new HtmlAudioPlayer(files),
     push: pushMessaging(appConfig.push, worker),
     localNotifications: new ServiceWorkerLocalNotifications(worker),

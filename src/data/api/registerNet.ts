@@ -49,6 +49,7 @@ export function registerNet(container: Container): void {
       tokenStorage: new TokenStorage(c.resolve(PlatformToken).secureStorage),
       discover: () => Issuer.discover(discoveryFetch, config.urls.issuerUrl, retry),
       retry,
+      tabs: c.resolve(PlatformToken).tabs,
     });
   });
 

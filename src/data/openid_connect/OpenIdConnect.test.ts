@@ -11,6 +11,7 @@ import { Issuer } from './Issuer';
 import { OpenIdConnect } from './OpenIdConnect';
 import { Tokens } from './Tokens';
 import { TokenStorage } from './TokenStorage';
+import { MemoryTabs } from '../../platform/tabs/MemoryTabs';
 
 const client = {
   clientId: 'duvo_epaper_app',
@@ -133,7 +134,7 @@ describe('OpenIdConnect', () => {
       const { connect, tokenStorage } = oidc();
       await tokenStorage.setTokens(stored);
       expect(await connect.refreshToken()).toBe(false);
-      expect(await connect.getTokens()).toBe(stored);
+      expect(await connect.getTokens()).toEqual(stored);
     });
 
     it.each([
@@ -150,7 +151,7 @@ describe('OpenIdConnect', () => {
       });
       await tokenStorage.setTokens(stored);
       await expect(connect.refreshToken()).rejects.toBeInstanceOf(NetworkError);
-      expect(await connect.getTokens()).toBe(stored);
+      expect(await connect.getTokens()).toEqual(stored);
     });
 
     it('answers false without tokens, and logout forgets them', async () => {
@@ -161,6 +162,74 @@ describe('OpenIdConnect', () => {
       await connect.logout();
       expect(await connect.getTokens()).toBeUndefined();
     });
+  });
+});
+
+describe('OpenIdConnect in two tabs', () => {
+  /** A provider that rotates refresh tokens and refuses one presented twice, as real ones do. */
+  function rotatingProvider() {
+    let issued = 0;
+    const used = new Set<string>();
+    answer = (reply) => {
+      const body = new URLSearchParams(String(server.requests.at(-1)?.body));
+      const presented = body.get('refresh_token') ?? '';
+      if (used.has(presented)) return reply.code(400).send({ error: 'invalid_grant' });
+      used.add(presented);
+      issued += 1;
+      return { access_token: `access-${issued}`, expires_in: 300, refresh_token: `refresh-${issued}` };
+    };
+  }
+
+  function twoTabs() {
+    const storage = new MemorySecureStorage();
+    const group = new MemoryTabs();
+    const tab = () =>
+      new OpenIdConnect({
+        client,
+        http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
+        tokenStorage: new TokenStorage(storage),
+        discover: async () => new Issuer(`${server.url}/token`),
+        retry: noWait,
+        tabs: group.tab(),
+      });
+    return { storage, first: tab(), second: tab() };
+  }
+
+  const signedIn = (storage: MemorySecureStorage): void =>
+    void storage.entries.set('tokens', JSON.stringify(new Tokens(new Date(), 'access-0', 300, 'Bearer', 'refresh-0').toJson()));
+
+  it('refreshes once: the second tab takes the tokens the first one got instead of presenting the used refresh token', async () => {
+    rotatingProvider();
+    const { storage, first, second } = twoTabs();
+    signedIn(storage);
+    expect((await first.getTokens())?.refreshToken).toBe('refresh-0');
+    expect((await second.getTokens())?.refreshToken).toBe('refresh-0');
+    expect(await first.refreshToken('access-0')).toBe(true);
+    expect(await second.refreshToken('access-0')).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(await second.getTokens()).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  });
+
+  it('runs refreshes of both tabs one after the other, with one request', async () => {
+    rotatingProvider();
+    const { storage, first, second } = twoTabs();
+    signedIn(storage);
+    await Promise.all([first.getTokens(), second.getTokens()]);
+    expect(await Promise.all([first.refreshToken('access-0'), second.refreshToken('access-0')])).toEqual([true, true]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('tells the other tab of new tokens and of a sign-out', async () => {
+    rotatingProvider();
+    const { storage, first, second } = twoTabs();
+    signedIn(storage);
+    await second.getTokens();
+    await first.refreshToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await second.getTokens())?.accessToken).toBe('access-1');
+    await first.logout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await second.getTokens()).toBeUndefined();
   });
 });
 

@@ -10,6 +10,8 @@ import type { Issuer } from './Issuer';
 import { OpenIdConnectInterceptor } from './OpenIdConnectInterceptor';
 import type { TokenStorage } from './TokenStorage';
 import { Tokens } from './Tokens';
+import { MemoryTabs } from '../../platform/tabs/MemoryTabs';
+import type { TabCoordination } from '../../platform/tabs/types';
 
 /** The app as an OAuth client of the identity provider. */
 export interface OidcClient {
@@ -27,7 +29,15 @@ export interface OpenIdConnectDeps {
   readonly discover: () => Promise<Issuer | undefined>;
   readonly retry?: Omit<RetryConfig, 'signal'>;
   readonly now?: () => Date;
+  /** The other tabs of the app, which share the stored sign-in; one tab alone when not given. */
+  readonly tabs?: TabCoordination;
 }
+
+/** One refresh at a time in the whole origin: a refresh token is good for one use only. */
+const REFRESH_LOCK = 'duvo-token-refresh';
+/** Tells the other tabs that the stored tokens changed (never the tokens themselves). */
+const TOKENS_CHANNEL = 'duvo-tokens';
+const TOKENS_CHANGED = 'changed';
 
 const log = new Logger('OpenIdConnect');
 
@@ -41,9 +51,12 @@ export class OpenIdConnect {
 
   private issuer: Issuer | undefined;
   private readonly now: () => Date;
+  private readonly tabs: TabCoordination;
 
   constructor(private readonly deps: OpenIdConnectDeps) {
     this.now = deps.now ?? (() => new Date());
+    this.tabs = deps.tabs ?? new MemoryTabs().tab();
+    this.tabs.listen(TOKENS_CHANNEL, () => deps.tokenStorage.forget());
   }
 
   /** True, or fails with an `ApiError` carrying the German message, or with `NetworkError`. */
@@ -51,7 +64,7 @@ export class OpenIdConnect {
     let tokens: Tokens | undefined;
     try {
       tokens = await this._requestTokens(grant);
-      if (tokens) await this.deps.tokenStorage.setTokens(tokens);
+      if (tokens) await this.storeAndAnnounce(tokens);
     } catch (failure) {
       throw OpenIdConnect.signInFailure(failure);
     }
@@ -61,37 +74,53 @@ export class OpenIdConnect {
 
   /**
    * Whether new tokens were obtained and stored; false when the provider turned the refresh down.
+   * `staleAccessToken` is the one found expired or refused (by default the one held): when the
+   * stored tokens already hold another, still valid one (another tab refreshed), that one stands.
    * Fails with `NetworkError` when the provider cannot be reached: no answer is no refusal, and a
    * reader without network stays signed in. The old tokens stay in either case.
    */
-  async refreshToken(): Promise<boolean> {
-    const stored = await this.deps.tokenStorage.getTokens();
-    if (!stored) return false;
-    try {
-      const fresh = await this._requestTokens(Grant.refreshToken(stored.refreshToken));
-      if (!fresh) return false;
-      // A provider that does not rotate refresh tokens leaves the key out: keep the one we have.
-      const kept =
-        fresh.refreshToken === undefined
-          ? new Tokens(fresh.issuedOn, fresh.accessToken, fresh.expiresIn, fresh.tokenType, stored.refreshToken)
-          : fresh;
-      await this.deps.tokenStorage.setTokens(kept);
-      return true;
-    } catch (failure) {
-      log.warning(`Token refresh failed: ${describe(failure)}`);
-      if (failure instanceof NetworkError || (isAxiosError(failure) && failure.response === undefined)) {
-        throw new NetworkError();
+  async refreshToken(staleAccessToken?: string): Promise<boolean> {
+    const known = await this.deps.tokenStorage.getTokens();
+    if (!known) return false;
+    const stale = staleAccessToken ?? known.accessToken;
+    // Under the origin's lock, from the stored tokens: another tab may have used the refresh
+    // token already, and presenting it twice makes the provider end the whole sign-in.
+    return this.tabs.withLock(REFRESH_LOCK, async () => {
+      const stored = await this.deps.tokenStorage.reload();
+      if (!stored) return false;
+      if (stored.accessToken !== stale && !stored.accessTokenIsExpired(this.now())) return true;
+      try {
+        const fresh = await this._requestTokens(Grant.refreshToken(stored.refreshToken));
+        if (!fresh) return false;
+        // A provider that does not rotate refresh tokens leaves the key out: keep the one we have.
+        const kept =
+          fresh.refreshToken === undefined
+            ? new Tokens(fresh.issuedOn, fresh.accessToken, fresh.expiresIn, fresh.tokenType, stored.refreshToken)
+            : fresh;
+        await this.storeAndAnnounce(kept);
+        return true;
+      } catch (failure) {
+        log.warning(`Token refresh failed: ${describe(failure)}`);
+        if (failure instanceof NetworkError || (isAxiosError(failure) && failure.response === undefined)) {
+          throw new NetworkError();
+        }
+        return false;
       }
-      return false;
-    }
+    });
   }
 
   getTokens(): Promise<Tokens | undefined> {
     return this.deps.tokenStorage.getTokens();
   }
 
-  logout(): Promise<void> {
-    return this.deps.tokenStorage.clear();
+  async logout(): Promise<void> {
+    await this.deps.tokenStorage.clear();
+    this.tabs.post(TOKENS_CHANNEL, TOKENS_CHANGED);
+  }
+
+  private async storeAndAnnounce(tokens: Tokens): Promise<void> {
+    await this.deps.tokenStorage.setTokens(tokens);
+    this.tabs.post(TOKENS_CHANNEL, TOKENS_CHANGED);
   }
 
   /** The bearer-token stage for the API client `api`, which it repeats requests through. */

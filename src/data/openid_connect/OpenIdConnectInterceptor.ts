@@ -14,8 +14,11 @@ declare module 'axios' {
 /** What the stage needs of `OpenIdConnect`. */
 export interface TokenSource {
   getTokens(): Promise<Tokens | undefined>;
-  /** False when the refresh was refused; fails with `NetworkError` when it could not be asked. */
-  refreshToken(): Promise<boolean>;
+  /**
+   * Replaces `staleAccessToken`. False when the refresh was refused; fails with `NetworkError`
+   * when the provider could not be asked.
+   */
+  refreshToken(staleAccessToken?: string): Promise<boolean>;
 }
 
 const bearerOf = (request: InternalAxiosRequestConfig): string | undefined => {
@@ -77,7 +80,7 @@ export class OpenIdConnectInterceptor implements HttpInterceptor {
     return this.refreshLock.runExclusive(async () => {
       const current = await this.source.getTokens();
       if (current && current.accessToken !== stale && !current.accessTokenIsExpired(this.now())) return current;
-      if (!(await this.source.refreshToken())) throw new UnauthorizedError();
+      if (!(await this.source.refreshToken(stale))) throw new UnauthorizedError();
       const fresh = await this.source.getTokens();
       if (!fresh) throw new UnauthorizedError();
       return fresh;

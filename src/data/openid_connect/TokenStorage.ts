@@ -5,25 +5,32 @@ import { Tokens } from './Tokens';
 const KEY = 'tokens';
 const log = new Logger('TokenStorage');
 
-/** The stored sign-in: secure storage entry "tokens", read once and then answered from memory. */
+/**
+ * The stored sign-in: secure storage entry "tokens", read once and then answered from memory.
+ * Another tab may replace the entry; `reload` and `forget` make this tab read it again.
+ */
 export class TokenStorage {
   private tokens: Tokens | undefined;
   private reading: Promise<Tokens | undefined> | undefined;
-  /** Bumped by every write or clear, so that a read begun before it cannot overwrite it. */
+  /** Bumped by every write, clear or forget, so that a read begun before it cannot overwrite it. */
   private generation = 0;
   private read = false;
 
   constructor(private readonly storage: SecureStorage) {}
 
   async getTokens(): Promise<Tokens | undefined> {
-    if (this.read) return this.tokens;
-    const generation = this.generation;
-    this.reading ??= this.readStored().finally(() => (this.reading = undefined));
-    const stored = await this.reading;
-    if (this.read || generation !== this.generation) return this.tokens;
-    this.tokens = stored;
-    this.read = true;
-    return stored;
+    while (!this.read) {
+      const generation = this.generation;
+      const reading = (this.reading ??= this.readStored().finally(() => {
+        if (this.reading === reading) this.reading = undefined;
+      }));
+      const stored = await reading;
+      if (!this.read && generation === this.generation) {
+        this.tokens = stored;
+        this.read = true;
+      }
+    }
+    return this.tokens;
   }
 
   async setTokens(tokens: Tokens | undefined): Promise<void> {
@@ -37,8 +44,23 @@ export class TokenStorage {
   async clear(): Promise<void> {
     this.generation += 1;
     this.tokens = undefined;
-    this.read = false;
+    // None until the entry is gone; then the (empty) storage is read again.
+    this.read = true;
     await this.storage.delete(KEY);
+    this.forget();
+  }
+
+  /** Drops the copy in memory: the next `getTokens` reads the storage (another tab changed it). */
+  forget(): void {
+    this.generation += 1;
+    this.reading = undefined;
+    this.read = false;
+  }
+
+  /** The stored tokens as they are now, read again. */
+  reload(): Promise<Tokens | undefined> {
+    this.forget();
+    return this.getTokens();
   }
 
   /** Anything unreadable counts as not signed in; the stored text is left for the next sign-in to overwrite. */

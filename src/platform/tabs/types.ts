@@ -1,0 +1,9 @@
+/** What the open tabs (windows) of the app share: origin-wide locks and notices to one another. */
+export interface TabCoordination {
+  /** Runs `task` while this tab holds the origin-wide lock `name`; other tabs asking for it wait. */
+  withLock<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Tells the other tabs `message` on `channel` (never this tab itself). */
+  post(channel: string, message: string): void;
+  /** Hears what the other tabs post on `channel`. */
+  listen(channel: string, listener: (message: string) => void): () => void;
+}

@@ -26,6 +26,7 @@ import { ProfileBloc } from '../pages/profile/ProfileBloc';
 import { SettingsBloc } from '../pages/profile/SettingsBloc';
 import { SearchBloc } from '../pages/search/SearchBloc';
 import { BookmarksOverviewBloc } from '../pages/bookmarks_overview/BookmarksOverviewBloc';
+import { DownloadsOverviewBloc } from '../pages/downloads_overview/DownloadsOverviewBloc';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -70,5 +71,6 @@ export const BlocModule = {
       BookmarksOverviewBloc,
       (c) => new BookmarksOverviewBloc(c.resolve(BookmarkRepository), c.resolve(Analytics)),
     );
+    container.registerFactory(DownloadsOverviewBloc, (c) => new DownloadsOverviewBloc(c.resolve(StorageService)));
   },
 };

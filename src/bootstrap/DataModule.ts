@@ -17,6 +17,8 @@ import { NotificationsRepository } from '../data/repositories/NotificationsRepos
 import { LocalImageLookupToken } from '../views/common/LocalImageLookup';
 import { CacheImageLookup } from './CacheImageLookup';
 import { PlatformToken } from './tokens';
+import { DownloadEvents } from '../data/service/DownloadEvents';
+import { DownloadService } from '../data/service/DownloadService';
 
 export const DataModule = {
   configure(container: Container): void {
@@ -67,6 +69,22 @@ function _configureService(container: Container): void {
       platform.fileCache(CacheStorageHelper.cacheConfig),
       platform.files,
     );
+  });
+  container.registerSingleton(DownloadEvents, () => new DownloadEvents());
+  // A new instance per download or removal, so that each starts with its cancelled flag cleared.
+  container.registerFactory(DownloadService, (c) => {
+    const platform = c.resolve(PlatformToken);
+    return new DownloadService({
+      storage: c.resolve(StorageService),
+      editions: c.resolve(EditionRepository),
+      articles: c.resolve(ArticleRepository),
+      inserts: c.resolve(InsertRepository),
+      cache: c.resolve(CacheStorageHelper),
+      manager: platform.downloadManager,
+      files: platform.files,
+      persistence: platform.storagePersistence,
+      events: c.resolve(DownloadEvents),
+    });
   });
   // Shared images prefer a downloaded or cached copy over the network.
   container.registerSingleton(

@@ -14,6 +14,8 @@ import type { TabCoordination } from './tabs/types';
 import type { AudioPlayerPort } from './audio/types';
 import type { PushMessaging } from './push/types';
 import type { LocalNotifications } from './local_notifications/types';
+import type { DownloadManager } from './download_manager/types';
+import type { StoragePersistence } from './storage_persistence/types';
 
 /**
  * Everything the app takes from the browser (or a native shell), handed to the container in one
@@ -42,6 +44,9 @@ export interface PlatformServices {
   readonly audioPlayer: AudioPlayerPort;
   readonly push: PushMessaging;
   readonly localNotifications: LocalNotifications;
+  /** The background transfers of edition downloads; one for the app, started at start-up. */
+  readonly downloadManager: DownloadManager;
+  readonly storagePersistence: StoragePersistence;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

@@ -31,6 +31,8 @@ function pushMessaging(config: PushConfig, worker: ServiceWorkerMessages): PushM
     ? new FirebasePushMessaging(config.firebase, permission, worker)
     : new SsePushMessaging(config.demoChannelUrl, permission, worker);
 }
+import { FetchDownloadManager } from './download_manager/FetchDownloadManager';
+import { browserStoragePersistence } from './storage_persistence/BrowserStoragePersistence';
 
 /** The adapters of a browser run. */
 export function browserPlatform(): PlatformServices {
@@ -56,5 +58,7 @@ export function browserPlatform(): PlatformServices {
     audioPlayer: new HtmlAudioPlayer(files),
     push: pushMessaging(appConfig.push, worker),
     localNotifications: new ServiceWorkerLocalNotifications(worker),
+    downloadManager: new FetchDownloadManager(files),
+    storagePersistence: browserStoragePersistence(),
   };
 }

@@ -98,6 +98,22 @@ export class AppLocalizations {
   readonly bookmarks_overview_page_label = 'Seite';
   readonly bookmarks_overview_delete = 'Von Merkliste entfernen';
   readonly bookmarks_overview_delete_question = 'Möchten Sie die Seite wirklich von der Merkliste entfernen?';
+  // Downloads: the download button's dialogs and the downloads overview
+  readonly download_button = 'Herunterladen';
+  readonly download_dialog_title = 'Ausgabe herunterladen';
+  readonly download_include_inserts = 'inkl. Beilagen';
+  readonly download_include_audio = 'inkl. Audiodateien';
+  readonly download_step_preparing = 'Download wird vorbereitet';
+  readonly download_step_downloading = 'Dateien werden heruntergeladen';
+  readonly download_step_finishing = 'Download wird abgeschlossen';
+  readonly download_success = 'Ausgabe wurde heruntergeladen';
+  readonly download_failed = 'Fehler beim Herunterladen der Ausgabe';
+  readonly downloads_title = 'Downloads';
+  readonly downloads_empty = 'Hier erscheinen Ihre heruntergeladenen Ausgaben';
+  readonly downloads_remove_title = 'Download entfernen';
+  readonly downloads_remove_message = 'Möchten Sie die heruntergeladene Ausgabe von Ihrem Gerät entfernen?';
+  readonly downloads_remove_all_title = 'Downloads entfernen';
+  readonly downloads_remove_all_message = 'Möchten Sie alle heruntergeladenen Ausgaben von Ihrem Gerät entfernen?';
   // Article screen
   readonly article_load_failed = 'Artikel konnte nicht geladen werden';
   readonly article_font_smaller = 'Schrift verkleinern';

@@ -19,6 +19,19 @@ import type { JsonObject, KeyValueStore } from '../../platform/kv/types';
 
 type Reader<T> = (json: unknown) => T;
 
+/** The records of one finished download, written together by `storeDownload`. */
+export interface StoredDownload {
+  readonly edition: Edition;
+  /** Bytes on disk. */
+  readonly size: number;
+  readonly articles: readonly ArticleDetails[];
+  /** File URL to the absolute path of its downloaded copy. */
+  readonly files: ReadonlyMap<string, string>;
+  readonly inserts?: readonly ListInsert[];
+  readonly audioFiles?: readonly ArticleAudioFile[];
+  readonly audioEdition?: AudioEdition;
+}
+
 /** The current wall-clock time as a local date-time value. */
 function localNow(now: Date): DateTimeValue {
   return DateTimeValue.local(
@@ -94,6 +107,44 @@ export class StorageService {
     await this.store.setItem(StorageKeys.Edition(edition.id), edition.toJson());
     const download = new DownloadedEdition(edition.id, localNow(this.clock()), size);
     await this.store.setItem(StorageKeys.DownloadEdition(String(edition.id)), download.toJson());
+  }
+
+  /** The download record of one edition, or none when it is not downloaded. */
+  async getDownloadedEdition(editionId: number): Promise<DownloadedEdition | undefined> {
+    return this._getItem(StorageKeys.DownloadEdition(String(editionId)), DownloadedEdition.fromJson, 'DownloadedEdition');
+  }
+
+  /**
+   * Everything of a finished download in one batch: the edition's earlier per-edition records go,
+   * its new ones and the download record come, so a closed tab never leaves half a download
+   * listed. Fails, writing nothing, when an audio file has no article id.
+   */
+  async storeDownload(download: StoredDownload): Promise<void> {
+    const { edition, size, articles, files, inserts = [], audioFiles = [], audioEdition } = download;
+    const id = edition.id;
+    for (const audioFile of audioFiles) {
+      if (audioFile.id === undefined) throw new Error(`The audio file "${audioFile.title}" has no article id`);
+    }
+    const documents = await this._documentsDirectory();
+    const batch = this.store.startBatch();
+    await this.store.deleteLike(StorageKeys.allOfEdition(id), batch);
+    await this.store.setItem(StorageKeys.Edition(id), edition.toJson(), batch);
+    for (const article of articles) await this.store.setItem(StorageKeys.Article(article.id, id).key, article.toJson(), batch);
+    for (const [url, path] of files) {
+      const relative = path.startsWith(documents) ? path.slice(documents.length) : path;
+      await this.store.setItem(StorageKeys.File(url, id).key, new StoredFile(relative).toJson(), batch);
+    }
+    for (const insert of inserts) await this.store.setItem(StorageKeys.Insert(insert.id, id).key, insert.toJson(), batch);
+    for (const audioFile of audioFiles) {
+      await this.store.setItem(StorageKeys.AudioFile(audioFile.id!, id).key, audioFile.toJson(), batch);
+    }
+    if (audioEdition) {
+      const day = berlinDayKey(audioEdition.issueDate.toDate());
+      await this.store.setItem(StorageKeys.AudioEdition(day, id).key, audioEdition.toJson(), batch);
+    }
+    const record = new DownloadedEdition(id, localNow(this.clock()), size);
+    await this.store.setItem(StorageKeys.DownloadEdition(String(id)), record.toJson(), batch);
+    await this.store.commitBatch(batch);
   }
 
   async getEdition(editionId: number): Promise<Edition | undefined> {

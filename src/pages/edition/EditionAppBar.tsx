@@ -1,6 +1,5 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
-import DownloadIcon from '@mui/icons-material/Download';
 import GridViewIcon from '@mui/icons-material/GridView';
 import { AppBar, Box, ButtonBase, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
@@ -10,6 +9,7 @@ import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
 import type { Edition } from '../../models/Edition';
+import { EditionDownloadButton } from './EditionDownloadButton';
 import { formatIssueDateShort } from './formatIssueDateShort';
 import { EditionPdfViewerButton } from '../pdf_viewer/EditionPdfViewerButton';
 import { openEditionPreview } from '../../utils/open_dialogs';
@@ -71,10 +71,7 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
         <IconButton aria-label={l10n.edition_page_overview} onClick={() => void openPreview()}>
           <GridViewIcon />
         </IconButton>
-        {/* Download arrives with its own feature. */}
-        <IconButton aria-label="Herunterladen" disabled>
-          <DownloadIcon />
-        </IconButton>
+        <EditionDownloadButton edition={edition} />
         <BookmarkButton edition={edition} index={bookmarkIndex} />
         <EditionPdfViewerButton edition={edition} />
       </Toolbar>

@@ -18,6 +18,7 @@ import type { PlatformServices } from '../../platform/PlatformServices';
 import type { Tracker } from '../../platform/tracker/types';
 import { EditionsOverviewBloc } from '../editions_overview/EditionsOverviewBloc';
 import { BookmarksOverviewBloc } from '../bookmarks_overview/BookmarksOverviewBloc';
+import { DownloadsOverviewBloc } from '../downloads_overview/DownloadsOverviewBloc';
 import { HomeBloc } from './HomeBloc';
 import { AudioPlayerBloc } from '../../views/audio/AudioPlayerBloc';
 import { MemoryAudioPlayer } from '../../platform/audio/MemoryAudioPlayer';
@@ -93,6 +94,7 @@ export function renderHomeTestApp(view: ReactNode, options: HomeTestOptions = {}
     BookmarksOverviewBloc,
     (c) => new BookmarksOverviewBloc({ getBookmarks: neverAnswers, removeBookmark: neverAnswers }, c.resolve(Analytics)),
   );
+  container.registerFactory(DownloadsOverviewBloc, () => new DownloadsOverviewBloc({ getDownloadedEditions: async () => [] }));
   const ioc = new IoC(container);
   render(
     <IoCWrapper ioc={ioc}>

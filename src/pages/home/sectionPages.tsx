@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
+import { DownloadsOverviewPage } from '../downloads_overview/DownloadsOverviewPage';
 import { EditionsOverviewPage } from '../editions_overview/EditionsOverviewPage';
 import { BookmarksOverviewPage } from '../bookmarks_overview/BookmarksOverviewPage';
 import { InsertsOverviewPage } from '../inserts_overview/InsertsOverviewPage';
@@ -15,7 +16,7 @@ export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {
   InsertsOverviewPage: () => <InsertsOverviewPage />,
   BookmarksOverviewPage: () => <BookmarksOverviewPage />,
   SearchPage: () => <SearchPage />,
-  DownloadsOverviewPage: () => <SectionPlaceholder title={l10n.menu_downloads} />,
+  DownloadsOverviewPage: () => <DownloadsOverviewPage />,
   ProfilePage: () => <ProfilePage />,
   HelpPage: () => <SectionPlaceholder title={l10n.menu_help} />,
   ImprintPage: () => <SectionPlaceholder title={l10n.menu_imprint} />,

@@ -1,0 +1,70 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import { IconButton } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Analytics } from '../../app/analytics/Analytics';
+import { l10n } from '../../app/l10n/AppLocalizations';
+import { useIoC } from '../../core/container/IoC';
+import { AuthorizationService } from '../../data/service/AuthorizationService';
+import type { DownloadOptions } from '../../data/service/DownloadOptions';
+import { DownloadService } from '../../data/service/DownloadService';
+import { NotificationsService } from '../../data/service/NotificationsService';
+import type { Edition } from '../../models/Edition';
+import { UIUtils } from '../../views/common/UIUtils';
+import { DownloadProgressDialog } from './DownloadProgressDialog';
+import { EditionDownloadDialog } from './EditionDownloadDialog';
+import { runEditionDownload } from './editionDownloadFlow';
+
+type Shown =
+  | { readonly kind: 'options'; readonly hasInserts: boolean; readonly answer: (result: DownloadOptions | undefined) => void }
+  | { readonly kind: 'progress'; readonly service: DownloadService };
+
+/** The edition app bar's download symbol with its options and progress dialogs. */
+export function EditionDownloadButton(props: { edition: Edition }): ReactNode {
+  const ioc = useIoC();
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [running, setRunning] = useState(false);
+
+  const press = async (): Promise<void> => {
+    setRunning(true);
+    try {
+      await runEditionDownload(
+        {
+          analytics: ioc.resolve(Analytics),
+          notifications: ioc.resolve(NotificationsService),
+          authorization: ioc.resolve(AuthorizationService),
+          createService: () => ioc.resolve(DownloadService),
+        },
+        props.edition,
+        {
+          askOptions: (hasInserts) =>
+            new Promise((resolve) =>
+              setShown({
+                kind: 'options',
+                hasInserts,
+                answer: (result) => {
+                  setShown(undefined);
+                  resolve(result);
+                },
+              }),
+            ),
+          showProgress: (service) => setShown({ kind: 'progress', service }),
+          closeProgress: () => setShown(undefined),
+          showSuccess: () => void UIUtils.showSuccessMessage(ioc),
+          showError: () => void UIUtils.showErrorMessage(ioc, l10n.download_failed),
+        },
+      );
+    } finally {
+      setRunning(false);
+    }
+  };
+
+  return (
+    <>
+      <IconButton aria-label={l10n.download_button} disabled={running} onClick={() => void press()}>
+        <DownloadIcon />
+      </IconButton>
+      {shown?.kind === 'options' && <EditionDownloadDialog hasInserts={shown.hasInserts} onClose={shown.answer} />}
+      {shown?.kind === 'progress' && <DownloadProgressDialog service={shown.service} onCancel={() => setShown(undefined)} />}
+    </>
+  );
+}

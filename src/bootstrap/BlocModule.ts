@@ -27,6 +27,7 @@ import { SettingsBloc } from '../pages/profile/SettingsBloc';
 import { SearchBloc } from '../pages/search/SearchBloc';
 import { BookmarksOverviewBloc } from '../pages/bookmarks_overview/BookmarksOverviewBloc';
 import { DownloadsOverviewBloc } from '../pages/downloads_overview/DownloadsOverviewBloc';
+import { EditionAudioOverviewBloc } from '../pages/edition_audio/EditionAudioOverviewBloc';
 
 export const BlocModule = {
   configure(container: Container): void {
@@ -60,6 +61,7 @@ export const BlocModule = {
     container.registerFactory(ArticleBloc, (c) => new ArticleBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
     container.registerFactory(ViewerBloc, () => new ViewerBloc());
     container.registerFactory(SearchBloc, (c) => new SearchBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
+    container.registerFactory(EditionAudioOverviewBloc, (c) => new EditionAudioOverviewBloc(c.resolve(EditionRepository)));
     container.registerFactory(InsertsOverviewBloc, (c) => new InsertsOverviewBloc(c.resolve(InsertRepository)));
     container.registerFactory(BookmarkButtonBloc, (c) => new BookmarkButtonBloc(c.resolve(BookmarkRepository), c.resolve(Analytics)));
     container.registerFactory(

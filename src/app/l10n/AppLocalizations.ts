@@ -167,6 +167,12 @@ export class AppLocalizations {
   readonly search_error = 'Bei der Suche ist leider etwas schiefgelaufen';
   readonly search_hits = 'Treffer';
   readonly search_offline_note = 'Ergebnisse aus Ihren Downloads';
+  // Edition audio overview
+  readonly audio_overview_empty = 'Die Ausgabe beinhaltet keine Audio-Artikel.';
+  readonly audio_overview_failed = 'Ausgabe konnte nicht geladen werden';
+  readonly audio_overview_pick_date = 'Datum wählen';
+  readonly audio_overview_play_all = 'Ganze Ausgabe anhören';
+  readonly audio_overview_play_department = 'Ressort anhören';
 
   // Parameterised entries
   profile_login_name_text(name: string, id: string): string {

@@ -6,13 +6,14 @@ import { BookmarksOverviewPage } from '../bookmarks_overview/BookmarksOverviewPa
 import { InsertsOverviewPage } from '../inserts_overview/InsertsOverviewPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { SearchPage } from '../search/SearchPage';
+import { EditionAudioOverviewPage } from '../edition_audio/EditionAudioOverviewPage';
 import type { HomeSection } from './HomeSection';
 import { SectionPlaceholder } from './SectionPlaceholder';
 
 /** The page of each home section; each screen replaces its placeholder line when it lands. */
 export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {
   EditionsOverviewPage: () => <EditionsOverviewPage />,
-  EditionAudioOverviewPage: () => <SectionPlaceholder title={l10n.menu_audio} />,
+  EditionAudioOverviewPage: () => <EditionAudioOverviewPage />,
   InsertsOverviewPage: () => <InsertsOverviewPage />,
   BookmarksOverviewPage: () => <BookmarksOverviewPage />,
   SearchPage: () => <SearchPage />,

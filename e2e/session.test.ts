@@ -12,12 +12,36 @@ async function freshAccount(request: APIRequestContext, prefix: string): Promise
   return username;
 }
 
-async function signIn(page: Page, username: string): Promise<void> {
+async function submitSignIn(page: Page, username: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').getByRole('button').click();
+}
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await submitSignIn(page, username);
   await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Signs in without a browser and makes one back-end call as the given device. */
+async function callAsDevice(request: APIRequestContext, username: string, deviceId: string): Promise<number> {
+  const discovery = (await (await request.get('/idp/.well-known/openid-configuration')).json()) as { token_endpoint: string };
+  const form = new URLSearchParams({
+    grant_type: 'password',
+    username,
+    password: DEMO_PASSWORD,
+    client_id: process.env.VITE_OIDC_CLIENT_ID ?? 'duvo_epaper_app',
+    client_secret: process.env.OIDC_CLIENT_SECRET ?? process.env.VITE_OIDC_CLIENT_SECRET ?? '6F1C2A9E-3B7D-4E58-9A21-C0D4E5F6A7B8',
+    scopes: 'openid profile offline_access api_epaper',
+  });
+  const token = await request.post(discovery.token_endpoint, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    data: form.toString(),
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const profile = await request.get('/api/profile', { headers: { Authorization: `Bearer ${access_token}`, DeviceId: deviceId, NewspaperId: '1' } });
+  return profile.status();
 }
 
 /** Statuses of the token requests this page makes from now on. */
@@ -92,4 +116,31 @@ test('two tabs share one sign-in: after the first refreshes, the second goes on 
   await expect(second.getByTestId('home-page')).toBeVisible();
   await expect(second.getByTestId('login-page')).toHaveCount(0);
   expect(statuses.flat().every((status) => status === 200)).toBe(true);
+});
+
+test.describe('device wall', () => {
+  let previousLimit: number | undefined;
+  test.beforeAll(async ({ request }) => {
+    previousLimit = ((await (await request.get('/admin/deviceLimit')).json()) as { limit: number }).limit;
+    await request.put('/admin/deviceLimit', { data: { limit: 1 } });
+  });
+  test.afterAll(async ({ request }) => {
+    if (previousLimit !== undefined) await request.put('/admin/deviceLimit', { data: { limit: previousLimit } });
+  });
+
+  test('a device beyond the limit goes from the splash straight to the login screen with the message', async ({ page, request }) => {
+    const username = await freshAccount(request, 'ein-geraet');
+    expect(await callAsDevice(request, username, 'geraet-eins')).toBe(200);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __homeSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home-page"]')) w.__homeSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await submitSignIn(page, username);
+    await expect(page.getByTestId('login-logout-message')).toHaveText(
+      'Sie sind bereits auf 1 Gerät angemeldet. Bitte melden Sie sich auf einem anderen Gerät ab, um die App hier zu nutzen.',
+    );
+    expect(await page.evaluate(() => (window as unknown as { __homeSeen?: boolean }).__homeSeen)).toBeUndefined();
+  });
 });

@@ -118,8 +118,9 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     const deviceHeader = request.headers.deviceid;
     const deviceId = (Array.isArray(deviceHeader) ? deviceHeader[0] : deviceHeader) ?? '';
     if (!admitDevice(account.id, deviceId)) {
+      const limit = getDeviceLimit(ctx);
       return reply.code(490).send({
-        logoutMessage: `Sie sind bereits auf ${getDeviceLimit(ctx)} Geräten angemeldet. Bitte melden Sie sich auf einem anderen Gerät ab, um die App hier zu nutzen.`,
+        logoutMessage: `Sie sind bereits auf ${limit} ${limit === 1 ? 'Gerät' : 'Geräten'} angemeldet. Bitte melden Sie sich auf einem anderen Gerät ab, um die App hier zu nutzen.`,
       });
     }
     accounts.set(request, account.id);

@@ -6,12 +6,14 @@ import { RootStateAuthenticated, RootStateUnauthenticated, type RootState } from
 
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
-function setup(options: { authorized?: boolean; register?: () => Promise<void>; afterLaunch?: () => Promise<void> } = {}) {
+function setup(
+  options: { authorized?: boolean; isAuthorized?: () => Promise<boolean>; register?: () => Promise<void>; afterLaunch?: () => Promise<void> } = {},
+) {
   const calls: string[] = [];
   const printed: string[] = [];
   const orientations: (readonly string[])[] = [];
   const authorization: RootAuthorization = {
-    isAuthorized: async () => options.authorized ?? false,
+    isAuthorized: options.isAuthorized ?? (async () => options.authorized ?? false),
     logout: async () => void calls.push('logout'),
   };
   const notifications: RootNotifications = {
@@ -118,6 +120,26 @@ describe('RootBloc', () => {
     await tick();
     expect(states).toEqual(['RootStateLoading', 'RootStateUnauthenticated', 'RootStateLoading', 'RootStateUnauthenticated']);
     expect((bloc.state as RootStateUnauthenticated).message).toBe('Gerätelimit erreicht');
+  });
+
+  it('a device wall answering the check after sign-in goes from the splash to the login screen, never home', async () => {
+    let wall: () => void = () => undefined;
+    let checks = 0;
+    const { bloc, states, calls } = setup({
+      isAuthorized: async () => {
+        // The first check is the start's; the second, after sign-in, meets the device wall.
+        if (++checks === 2) wall();
+        return false;
+      },
+    });
+    wall = () => bloc.add(new DeviceWallLogOut('Sie sind bereits auf 1 Gerät angemeldet.'));
+    bloc.add(new AppStarted(DeviceType.sm));
+    await tick();
+    bloc.add(new LoggedIn());
+    await tick();
+    expect(states).toEqual(['RootStateLoading', 'RootStateUnauthenticated', 'RootStateLoading', 'RootStateUnauthenticated']);
+    expect((bloc.state as RootStateUnauthenticated).message).toBe('Sie sind bereits auf 1 Gerät angemeldet.');
+    expect(calls).not.toContain('register');
   });
 
   it('an unauthenticated state after an unauthenticated one is not emitted again', async () => {

@@ -11,6 +11,7 @@ import {
 } from './RootStates';
 
 export interface RootAuthorization {
+  /** Never fails; asks the back end, so a device wall answers here. */
   isAuthorized(): Promise<boolean>;
   logout(): Promise<void>;
 }
@@ -61,6 +62,10 @@ export class RootBloc extends Bloc<RootEvent, RootState> {
       } catch (error) {
         this.console.print(`Failed to invalidate push token: ${String(error)}`);
       }
+      // One back-end call before the home screen: a device beyond the account's limit is turned
+      // away here, from the splash, and never sees a home screen that cannot load.
+      await this.authorization.isAuthorized();
+      if (generation !== this.signOutGeneration) return;
       const next = await this.initialize();
       if (generation === this.signOutGeneration) emit(next);
     } else if (event instanceof LoggedOut || event instanceof DeviceWallLogOut) {

@@ -1,5 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { grey } from '@mui/material/colors';
+import { deDE } from '@mui/material/locale';
+import { deDE as pickersDeDE } from '@mui/x-date-pickers/locales';
 import type { TenantDetails } from '../config/TenantDetails';
 import { DuvoColors } from './DuvoColors';
 import { cssFontFamily } from './TextStyle';
@@ -15,7 +17,7 @@ function alpha(hex: string, opacity: number): string {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }
 
-/** The toolkit's theme, built from the same colours as `DuvoColors`. */
+/** The toolkit's theme, built from the same colours as `DuvoColors`, with its own texts in German. */
 export function buildMaterialTheme(dark: boolean, tenantDetails: TenantDetails): Theme {
   const colors = DuvoColors.of(dark, tenantDetails);
   const s = dark ? scheme.dark : scheme.light;
@@ -80,5 +82,5 @@ export function buildMaterialTheme(dark: boolean, tenantDetails: TenantDetails):
         },
       },
     },
-  });
+  }, deDE, pickersDeDE);
 }

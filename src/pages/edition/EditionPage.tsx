@@ -12,6 +12,7 @@ import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { LogoLoadingIndicator } from '../../views/common/LogoLoadingIndicator';
 import { PageController } from '../../views/viewer/PageController';
 import { ScaffoldMessenger, ScaffoldMessengerKey } from '../../views/viewer/ScaffoldMessenger';
+import { PanoramaViewButton } from '../../views/viewer/PanoramaViewButton';
 import { Viewer } from '../../views/viewer/Viewer';
 import { ViewerEnvironmentProvider } from '../../views/viewer/ViewerEnvironment';
 import { ViewerPageBloc } from '../../views/viewer/ViewerPageBloc';
@@ -95,6 +96,10 @@ function EditionSuccessBody(props: { state: EditionPageStateSuccess; pageNumber?
         <ScaffoldMessenger messengerKey={editionScaffoldMessengerKey}>
           <EditionFrame appBar={<EditionAppBar edition={edition} pageController={pageController} />}>
             <Viewer edition={edition} pageController={pageController} messengerKey={editionScaffoldMessengerKey} />
+            {/* Above the viewer's toolbar, which sits centred at the bottom. */}
+            <Box sx={{ position: 'absolute', right: 16, bottom: 88, zIndex: 3 }}>
+              <PanoramaViewButton edition={edition} />
+            </Box>
           </EditionFrame>
         </ScaffoldMessenger>
       </BlocProvider>

@@ -8,61 +8,50 @@ interface FakeImage {
   readonly height: number;
 }
 
-/** Records what was resized and where things were placed. */
+/** Records where and at what size things were drawn. */
 function fakeCodec(failOn?: string) {
-  const resized: string[] = [];
+  const released: string[] = [];
   const codec: ImageCodec<FakeImage> = {
     decode: () => Promise.reject(new Error('unused')),
     encode: () => Promise.reject(new Error('unused')),
-    async resize(image, width, height) {
-      if (image.name === failOn) throw new Error(`cannot resize ${image.name}`);
-      resized.push(`${image.name} ${width}x${height}`);
-      return { name: `${image.name}'`, width, height };
-    },
+    resize: () => Promise.reject(new Error('merging draws scaled parts; it makes no resized copies')),
     async compose(width, height, parts: readonly Placement<FakeImage>[]) {
       if (failOn === 'compose') throw new Error('cannot compose');
-      return { name: parts.map((p) => `${p.image.name}@${p.x}:${p.image.width}x${p.image.height}`).join(' '), width, height };
+      return { name: parts.map((p) => `${p.image.name}@${p.x}:${p.width}x${p.height}`).join(' '), width, height };
     },
+    release: (image) => void released.push(image.name),
   };
-  return { codec, resized };
+  return { codec, released };
 }
 
 const img = (name: string, width: number, height: number): FakeImage => ({ name, width, height });
 
 describe('ImageUtils.mergeImages', () => {
   it.each([
-    ['a page and a half-size page', [img('a', 1000, 1400), img('b', 500, 700)], '2000x1400', 'a@0:1000x1400 b\'@1000:1000x1400', ['b 1000x1400']],
-    ['the smaller one first', [img('a', 500, 700), img('b', 1000, 1400)], '2000x1400', 'a\'@0:1000x1400 b@1000:1000x1400', ['a 1000x1400']],
-    ['equal heights', [img('a', 800, 1000), img('b', 900, 1000)], '1700x1000', 'a@0:800x1000 b@800:900x1000', []],
-    ['a single image', [img('a', 300, 400)], '300x400', 'a@0:300x400', []],
-    ['three images', [img('a', 100, 200), img('b', 50, 50), img('c', 10, 100)], '320x200', 'a@0:100x200 b\'@100:200x200 c\'@300:20x200', ['b 200x200', 'c 20x200']],
-  ])('%s', async (_, images, size, layout, resizes) => {
-    const { codec, resized } = fakeCodec();
+    ['a page and a half-size page', [img('a', 1000, 1400), img('b', 500, 700)], '2000x1400', 'a@0:1000x1400 b@1000:1000x1400'],
+    ['the smaller one first', [img('a', 500, 700), img('b', 1000, 1400)], '2000x1400', 'a@0:1000x1400 b@1000:1000x1400'],
+    ['a taller left half: the right one is enlarged', [img('l', 827, 1169), img('r', 827, 1100)], '1705x1169', 'l@0:827x1169 r@827:878x1169'],
+    ['the scaled width is truncated, not rounded', [img('a', 10, 4), img('b', 5, 3)], '16x4', 'a@0:10x4 b@10:6x4'],
+    ['equal heights', [img('a', 800, 1000), img('b', 900, 1000)], '1700x1000', 'a@0:800x1000 b@800:900x1000'],
+    ['a single image', [img('a', 300, 400)], '300x400', 'a@0:300x400'],
+    ['three images', [img('a', 100, 200), img('b', 50, 50), img('c', 10, 100)], '320x200', 'a@0:100x200 b@100:200x200 c@300:20x200'],
+  ])('%s', async (_, images, size, layout) => {
+    const { codec, released } = fakeCodec();
     const merged = await ImageUtils.mergeImages(images, codec);
     expect(`${merged.width}x${merged.height}`).toBe(size);
     expect(merged.name).toBe(layout);
-    expect(resized).toEqual(resizes);
+    // The images handed in stay the caller's.
+    expect(released).toEqual([]);
   });
 
   it.each([
-    ['after merging', undefined],
-    ['when merging fails', 'compose'],
-  ])('releases the enlarged copies, never the images handed in, %s', async (_, failOn) => {
+    ['a failing composite', [img('a', 10, 20), img('b', 5, 10)], 'compose', 'cannot compose'],
+    ['an empty list', [], undefined, 'at least one image'],
+  ])('prints %s and passes it on', async (_, images, failOn, message) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { codec } = fakeCodec(failOn);
-    const released: string[] = [];
-    codec.release = (image) => void released.push(image.name);
-    const merging = ImageUtils.mergeImages([img('a', 100, 200), img('b', 50, 50), img('c', 10, 100)], codec);
-    await (failOn ? expect(merging).rejects.toThrow() : expect(merging).resolves.toBeDefined());
-    expect(released.sort()).toEqual(["b'", "c'"]);
-    log.mockRestore();
-  });
-
-  it('prints a failure and passes it on', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { codec } = fakeCodec('b');
-    await expect(ImageUtils.mergeImages([img('a', 10, 20), img('b', 5, 10)], codec)).rejects.toThrow('cannot resize b');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot resize b'));
+    await expect(ImageUtils.mergeImages(images, codec)).rejects.toThrow(message);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(message));
     log.mockRestore();
   });
 });

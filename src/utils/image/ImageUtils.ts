@@ -1,39 +1,31 @@
 import type { ImageCodec, Placement, RasterImage } from '../../platform/image_codec/ImageCodec';
 
-/** Width of `image` when scaled to `height`, keeping its aspect ratio. */
+/** Width of `image` when scaled to `height`, keeping its aspect ratio, truncated to whole pixels. */
 function widthAt(image: RasterImage, height: number): number {
-  return Math.round((image.width * height) / image.height);
+  return Math.floor((image.width * height) / image.height);
 }
 
 export const ImageUtils = {
   /**
    * Joins images side by side in list order, all at the greatest height among them (smaller ones
-   * are enlarged, keeping their aspect ratio). Failures are printed and passed on.
+   * are scaled, keeping their aspect ratio). The scaling happens while the joined image is drawn,
+   * so no scaled copy is held besides it. Failures are printed and passed on.
    */
   async mergeImages<I extends RasterImage>(images: readonly I[], codec: ImageCodec<I>): Promise<I> {
-    // The enlarged copies are ours alone; the images handed in stay the caller's.
-    const copies: I[] = [];
     try {
       if (images.length === 0) throw new RangeError('mergeImages needs at least one image');
       const height = Math.max(...images.map((image) => image.height));
       const parts: Placement<I>[] = [];
       let x = 0;
-      // One after the other, so that a failed resize leaves no copy still being made.
-      for (const original of images) {
-        let image = original;
-        if (image.height !== height) {
-          image = await codec.resize(image, widthAt(image, height), height);
-          copies.push(image);
-        }
-        parts.push({ image, x });
-        x += image.width;
+      for (const image of images) {
+        const width = image.height === height ? image.width : widthAt(image, height);
+        parts.push({ image, x, width, height });
+        x += width;
       }
       return await codec.compose(x, height, parts);
     } catch (error) {
       console.log(`Merging images failed: ${String(error)}`);
       throw error;
-    } finally {
-      for (const copy of copies) codec.release?.(copy);
     }
   },
 };

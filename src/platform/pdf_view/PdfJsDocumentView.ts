@@ -16,6 +16,20 @@ const maxZoom = 6;
 const keptNeighbours = 2;
 const doubleTapMs = 300;
 const doubleTapSlop = 30;
+/** A swipe turns the page when it covers this share of the view's width… */
+const turnDistanceShare = 0.15;
+/** …or is faster than this, in CSS pixels per millisecond. */
+const turnVelocity = 0.3;
+
+interface Drag {
+  readonly startX: number;
+  readonly startScroll: number;
+  readonly target: number;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+  moved: boolean;
+}
 
 let worker: InstanceType<PdfJsLib['PDFWorker']> | undefined;
 
@@ -44,6 +58,7 @@ class PdfJsDocumentView implements PdfDocumentView {
   private fitScale = 1;
   private readonly abort = new AbortController();
   private lastTap: { time: number; x: number; y: number } | undefined;
+  private drag: Drag | undefined;
 
   constructor(
     private readonly options: PdfDocumentViewOptions,
@@ -86,7 +101,8 @@ class PdfJsDocumentView implements PdfDocumentView {
     if (signal.aborted) return;
 
     this.viewer.scrollMode = this.libs.viewer.ScrollMode.HORIZONTAL;
-    this.viewer.spreadMode = this.options.dualPage ? this.libs.viewer.SpreadMode.ODD : this.libs.viewer.SpreadMode.NONE;
+    // pdf.js's "even" spreads pair 2-3, 4-5, …: the cover stands alone.
+    this.viewer.spreadMode = this.options.dualPage ? this.libs.viewer.SpreadMode.EVEN : this.libs.viewer.SpreadMode.NONE;
     this.fit();
     const first = Math.min(Math.max(this.options.initialPage, 0), this.pageCount - 1);
     this.goToPage(first);
@@ -106,7 +122,10 @@ class PdfJsDocumentView implements PdfDocumentView {
       signal,
     });
     container.addEventListener('dblclick', (e) => this.toggleZoom(e.clientX, e.clientY), { signal });
+    container.addEventListener('touchstart', (e) => this.onTouchStart(e), { signal, passive: true });
+    container.addEventListener('touchmove', (e) => this.onTouchMove(e), { signal, passive: true });
     container.addEventListener('touchend', (e) => this.onTouchEnd(e), { signal, passive: true });
+    container.addEventListener('touchcancel', () => this.endDrag(0), { signal, passive: true });
     container.addEventListener(
       'wheel',
       (e) => {
@@ -149,6 +168,8 @@ class PdfJsDocumentView implements PdfDocumentView {
     this.fitScale = Math.min(clientWidth / (width * across), clientHeight / height);
     this.viewer.currentScale = this.fitScale;
     this.options.container.classList.remove('duvo-pdf-zoomed');
+    // An unchanged scale announces nothing, yet the spreads may be new.
+    this.layOut();
   }
 
   private resetZoom(): void {
@@ -162,7 +183,78 @@ class PdfJsDocumentView implements PdfDocumentView {
     else this.zoomBy(2.5, clientX, clientY);
   }
 
+  /**
+   * At fit size the view follows one finger across and then turns to the next or previous page
+   * (or spread), whatever the browser's own fling would make of the gesture; zoomed, it pans.
+   */
+  private onTouchStart(event: TouchEvent): void {
+    if (event.touches.length !== 1 || this.zoom > 1.01) {
+      this.endDrag(0);
+      return;
+    }
+    const x = event.touches[0].clientX;
+    this.drag = {
+      startX: x,
+      startScroll: this.options.container.scrollLeft,
+      target: this.shownTarget(),
+      lastX: x,
+      lastTime: event.timeStamp,
+      velocity: 0,
+      moved: false,
+    };
+  }
+
+  private onTouchMove(event: TouchEvent): void {
+    const drag = this.drag;
+    if (!drag || event.touches.length !== 1) return;
+    const x = event.touches[0].clientX;
+    const dt = event.timeStamp - drag.lastTime;
+    if (dt > 0) drag.velocity = 0.8 * ((x - drag.lastX) / dt) + 0.2 * drag.velocity;
+    drag.lastX = x;
+    drag.lastTime = event.timeStamp;
+    if (!drag.moved && Math.abs(x - drag.startX) < 8) return;
+    drag.moved = true;
+    this.options.container.classList.add('duvo-pdf-dragging');
+    this.options.container.scrollLeft = drag.startScroll - (x - drag.startX);
+  }
+
+  /** The index of the page or spread whose middle is nearest the view's middle. */
+  private shownTarget(): number {
+    const { container } = this.options;
+    const middle = container.scrollLeft + container.clientWidth / 2;
+    const targets = [...(this.viewer.viewer?.children ?? [])] as HTMLElement[];
+    let best = 0;
+    targets.forEach((t, i) => {
+      const a = Math.abs(t.offsetLeft + t.offsetWidth / 2 - middle);
+      const b = Math.abs(targets[best].offsetLeft + targets[best].offsetWidth / 2 - middle);
+      if (a < b) best = i;
+    });
+    return best;
+  }
+
+  /** Ends a one-finger drag: −1 turns back, 1 forward, 0 settles on the nearest page. */
+  private endDrag(step: number): void {
+    const drag = this.drag;
+    this.drag = undefined;
+    const { container } = this.options;
+    container.classList.remove('duvo-pdf-dragging');
+    if (!drag?.moved) return;
+    const targets = [...(this.viewer.viewer?.children ?? [])] as HTMLElement[];
+    const index = Math.min(Math.max((step === 0 ? this.shownTarget() : drag.target) + step, 0), targets.length - 1);
+    const target = targets[index];
+    if (!target) return;
+    container.scrollTo({ left: target.offsetLeft + target.offsetWidth / 2 - container.clientWidth / 2, behavior: 'smooth' });
+  }
+
   private onTouchEnd(event: TouchEvent): void {
+    const drag = this.drag;
+    if (drag && event.touches.length === 0) {
+      const dx = drag.lastX - drag.startX;
+      const far = Math.abs(dx) > this.options.container.clientWidth * turnDistanceShare;
+      const fast = Math.abs(drag.velocity) > turnVelocity && Math.sign(drag.velocity) === Math.sign(dx);
+      this.endDrag(far || fast ? -Math.sign(dx) : 0);
+      if (drag.moved) return;
+    }
     if (event.touches.length > 0 || event.changedTouches.length !== 1) return;
     const touch = event.changedTouches[0];
     const now = event.timeStamp;

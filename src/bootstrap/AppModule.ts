@@ -4,7 +4,7 @@ import { AppConfig } from '../app/config/AppConfig';
 import { Navigator } from '../app/navigation/Navigator';
 import type { Container } from '../core/container/Container';
 import { NotificationsService } from '../data/service/NotificationsService';
-import { NotificationsHandler, type EditionOpener } from '../data/service/NotificationsHandler';
+import type { EditionOpener } from '../data/service/NotificationsHandler';
 import { NotificationsRepository } from '../data/repositories/NotificationsRepository';
 import { TenantDetails } from '../app/config/TenantDetails';
 import { RootBloc } from '../app/root/RootBloc';
@@ -58,12 +58,17 @@ function _notificationEditionOpener(container: Container): EditionOpener {
 function _configureNotifications(container: Container): void {
   container.registerSingleton(NotificationsService, (c) => {
     const platform = c.resolve(PlatformToken);
-    const handler = new NotificationsHandler(
-      platform.push,
-      platform.localNotifications,
-      c.resolve(TenantDetails).appName,
-      _notificationEditionOpener(c),
-    );
+    // The handler is needed only once messages can arrive; its code stays out of the first load.
+    const handler = () =>
+      import('../data/service/NotificationsHandler').then(
+        (m) =>
+          new m.NotificationsHandler(
+            platform.push,
+            platform.localNotifications,
+            c.resolve(TenantDetails).appName,
+            _notificationEditionOpener(c),
+          ),
+      );
     return new NotificationsService(platform.push, handler, c.resolve(NotificationsRepository), platform.device);
   });
 }

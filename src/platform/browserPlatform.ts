@@ -19,17 +19,19 @@ import { browserTabCoordination } from './tabs/BrowserTabCoordination';
 import { HtmlAudioPlayer } from './audio/HtmlAudioPlayer';
 import { appConfig, type PushConfig } from '../app/config/AppConfig';
 import { NotificationPermission } from './push/NotificationPermission';
-import { BrowserServiceWorkerMessages, type ServiceWorkerMessages } from './push/ServiceWorkerMessages';
-import { FirebasePushMessaging } from './push/FirebasePushMessaging';
-import { SsePushMessaging } from './push/SsePushMessaging';
-import type { PushMessaging } from './push/types';
-import { ServiceWorkerLocalNotifications } from './local_notifications/ServiceWorkerLocalNotifications';
+import { LazyPushMessaging } from './push/LazyPushMessaging';
+import { LazyLocalNotifications } from './local_notifications/LazyLocalNotifications';
 
-function pushMessaging(config: PushConfig, worker: ServiceWorkerMessages): PushMessaging {
+/** Push and local notifications; their code loads once the app first needs them. */
+function pushPlatform(config: PushConfig): Pick<PlatformServices, 'push' | 'localNotifications'> {
   const permission = new NotificationPermission();
-  return config.channel === 'firebase'
-    ? new FirebasePushMessaging(config.firebase, permission, worker)
-    : new SsePushMessaging(config.demoChannelUrl, permission, worker);
+  let loading: ReturnType<typeof load> | undefined;
+  const load = () => import('./push/createPushMessaging').then((m) => m.createPushPlatform(config.channel, config, permission));
+  const loaded = () => (loading ??= load());
+  return {
+    push: new LazyPushMessaging(permission, async () => (await loaded()).push),
+    localNotifications: new LazyLocalNotifications(async () => (await loaded()).localNotifications),
+  };
 }
 import { FetchDownloadManager } from './download_manager/FetchDownloadManager';
 import { browserStoragePersistence } from './storage_persistence/BrowserStoragePersistence';
@@ -39,7 +41,6 @@ export function browserPlatform(): PlatformServices {
   const otherTab = new OtherTabNotice(l10n.general_open_in_other_tab);
   const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked) });
   const files = new OpfsFileSystem();
-  const worker = new BrowserServiceWorkerMessages();
   return {
     startup: browserPlatformStartup,
     screen: browserScreenInfo,
@@ -56,8 +57,7 @@ export function browserPlatform(): PlatformServices {
     connectivity: browserConnectivity,
     tabs: browserTabCoordination,
     audioPlayer: new HtmlAudioPlayer(files),
-    push: pushMessaging(appConfig.push, worker),
-    localNotifications: new ServiceWorkerLocalNotifications(worker),
+    ...pushPlatform(appConfig.push),
     downloadManager: new FetchDownloadManager(files),
     storagePersistence: browserStoragePersistence(),
   };

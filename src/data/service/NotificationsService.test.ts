@@ -28,7 +28,7 @@ function setup(options: { permission?: NotificationPermissionState; device?: Dev
     },
   };
   const handler = new NotificationsHandler(push, new MemoryLocalNotifications(), 'DUVO-epaper', () => true, console);
-  const service = new NotificationsService(push, handler, repository, options.device ?? new MemoryDeviceInfo('device-7', 'Chrome (Android)', 'android'), console);
+  const service = new NotificationsService(push, async () => handler, repository, options.device ?? new MemoryDeviceInfo('device-7', 'Chrome (Android)', 'android'), console);
   return { push, service, printed, registered, updates };
 }
 

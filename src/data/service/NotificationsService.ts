@@ -21,10 +21,12 @@ export class NotificationsService {
   private readonly log = new Logger('NotificationsService');
   private token?: string;
   private registering?: Promise<void>;
+  private handler?: Promise<NotificationsHandler>;
 
+  /** `createHandler` is called once; the handler's code may load on demand. */
   constructor(
     private readonly messaging: PushMessaging,
-    private readonly handler: NotificationsHandler,
+    private readonly createHandler: () => Promise<NotificationsHandler>,
     private readonly repository: Pick<NotificationsRepository, 'registerDevice' | 'updateNotificationSettings'>,
     private readonly device: DeviceInfo,
     private readonly console: DebugConsole = { print: (line) => globalThis.console.log(line) },
@@ -32,7 +34,9 @@ export class NotificationsService {
 
   /** Handler set-up. The permission is only read here: browsers prompt only after a user gesture. */
   async init(): Promise<void> {
-    void this.handler.init().catch((error: unknown) => this.console.print(`Notification handler set-up failed: ${String(error)}`));
+    void this._handler()
+      .then((handler) => handler.init())
+      .catch((error: unknown) => this.console.print(`Notification handler set-up failed: ${String(error)}`));
     this.log.fine(`notification permission: ${this.messaging.permission}`);
   }
 
@@ -81,8 +85,13 @@ export class NotificationsService {
     return this.registering;
   }
 
-  handleLatestMessage(): Promise<void> {
-    return this.handler.handleLatestMessage();
+  async handleLatestMessage(): Promise<void> {
+    await (await this._handler()).handleLatestMessage();
+  }
+
+  private _handler(): Promise<NotificationsHandler> {
+    this.handler ??= this.createHandler();
+    return this.handler;
   }
 
   /** Drops the push token so that the next registration gets a new one; gives up quietly after 10 s. */

@@ -41,13 +41,17 @@ function _configureNavigatorKey(container: Container): void {
 }
 
 /**
- * A notification opens its edition over whatever screen shows, but only once signed in: over the
- * login screen the edition could not load. The screens load on first use, not with the start-up.
+ * A notification opens its edition over whatever screen shows. Before the sign-in the edition could
+ * not load: its address waits in the address bar, and the home page opens it once signed in. The
+ * screens load on first use, not with the start-up.
  */
 function _notificationEditionOpener(container: Container): EditionOpener {
   return (editionId) => {
     if (container.resolve(Navigator).top === undefined) return false;
-    if (!(container.resolve(RootBloc).state instanceof RootStateAuthenticated)) return false;
+    if (!(container.resolve(RootBloc).state instanceof RootStateAuthenticated)) {
+      container.resolve(PlatformToken).history.replacePath(`/edition/${editionId}`);
+      return true;
+    }
     void import('../utils/open_dialogs')
       .then((dialogs) => dialogs.openEdition(new IoC(container), editionId))
       .catch((error: unknown) => console.log(`Opening edition ${editionId} failed: ${String(error)}`));

@@ -82,15 +82,13 @@ export function startBaselineServer(backend: string): Promise<{ url: string; ser
       return task;
     }
     window.warmUp = setUp;
-    /** Page bytes already here, worker warm: getPage + render only. */
-    window.renderOnly = async (bytes, scale) => {
+    /** Fetches and opens a page file on the warm worker (untimed), for renderOpened. */
+    window.openDoc = async (url) => {
       await setUp();
-      const data = new Uint8Array(bytes);
-      const t0 = performance.now();
-      const doc = await draw(data, scale);
-      const ms = performance.now() - t0;
-      await doc.destroy();
-      return ms;
+      const bytes = new Uint8Array(await (await fetch('/proxy?url=' + encodeURIComponent(url))).arrayBuffer());
+      await window.opened?.destroy();
+      window.opened = pdfjs.getDocument({ data: bytes, worker, standardFontDataUrl: '/standard_fonts/' });
+      window.openedDoc = await window.opened.promise;
     };
     /** Fetch of the page file + (pdf.js load and worker start when cold) + open + render. */
     window.fetchAndRender = async (url, scale) => {

@@ -1,234 +1,219 @@
 /**
- * Page turns in the edition viewer, in Chromium at 390×844 with DPR 2.
+ * Page turns in the edition viewer, in Chromium at 390×844 with DPR 2, paired turn by turn with
+ * bare pdf.js in the same browser.
  *
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/viewer.ts      against a running demo back end
- *   npx tsx bench/viewer.ts                                       starts one on a free port
+ *   npx tsx bench/viewer.ts                                       starts one of this checkout
+ *   RUNS=5 TURNS=20 …                                             runs (new profile each) × turns
  *
- * 1. Render time: for 20 page turns, the time from a page's activation to its sharp page drawn,
- *    against bare pdf.js (open, get page, render) of the same page file at the same scale, in the
- *    same browser run. Target: ratio ≤ 1.2 at median and p95.
- * 2. Canvas budget: no canvas exceeds min(5 MP, screen area × min(DPR, 2)) (no zoom in this run).
- * 3. Memory: JS heap and canvas pixels after 60 turns against after turn 5 (target ≤ 1.2), and how
- *    many pages hold a PDF view (should be one).
+ * App side, per turn: from the page's activation (its PDF view is created, 800 ms after the turn)
+ * until the page is drawn sharp. Bare side, right after each app turn, in its own tab brought to
+ * the front: the same page file, already fetched and opened on a warm pdf.js worker that every
+ * document shares (untimed), then getPage + render at the scale the app drew at (timed).
+ * Also printed: activation → render start, drawn → taps accepted, canvas pixels per device pixel
+ * (CSS px × min(DPR, 2)) of the drawn page, animation-frame callbacks inside the render window, canvas budget, memory.
+ * Goals: p95 ratio ≤ 1.2, 1.0 canvas pixel per device pixel, taps ≤ 250 ms after the drawing.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { intFromEnv, openDeviceLimit, percentile, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
 
-const viewport = { width: 390, height: 844 };
-const dpr = 2;
-const timedTurns = 20;
-const memoryTurns = 60;
-const canvasBudget = Math.min(5_000_000, viewport.width * viewport.height * Math.min(dpr, 2));
+const runs = intFromEnv('RUNS', 5);
+const turns = intFromEnv('TURNS', 20);
+const d = Math.min(phone.deviceScaleFactor, 2);
+const canvasBudget = Math.min(5_000_000, phone.viewport.width * d * (phone.viewport.height * d));
 
-async function startBackend(): Promise<{ url: string; child?: ChildProcess }> {
-  if (process.env.BASE_URL) return { url: process.env.BASE_URL.replace(/\/$/, '') };
-  const port = 8190 + Math.floor(Math.random() * 9);
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATA_DIR: mkdtempSync(join(tmpdir(), 'bench-viewer-')),
-      CONTENT_DIR: process.env.CONTENT_DIR ?? '.data/content',
-      ADMIN_ENABLED: 'true',
-      DEVICE_LIMIT: '1000',
-    },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, child };
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('demo back end did not start');
-}
+/** Counts animation-frame callbacks, so that those inside a render window can be told. */
+const countFrames = (): void => {
+  // tsx names the functions inside evaluated callbacks with a helper the page does not have.
+  (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  const w = window as unknown as { frameTimes: number[] };
+  w.frameTimes = [];
+  const original = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    original((time) => {
+      w.frameTimes.push(performance.now());
+      if (w.frameTimes.length > 5000) w.frameTimes.splice(0, 2500);
+      callback(time);
+    });
+};
 
-/** Serves bare pdf.js for the baseline, on its own origin. */
-function startBaselineServer(): Promise<{ url: string; server: Server }> {
-  const root = 'node_modules/pdfjs-dist';
-  const page = `<!doctype html><canvas id="c"></canvas><script type="module">
-    import * as pdfjs from '/build/pdf.min.mjs';
-    pdfjs.GlobalWorkerOptions.workerSrc = '/build/pdf.worker.min.mjs';
-    window.bare = async (bytes, scale) => {
-      const t0 = performance.now();
-      const task = pdfjs.getDocument({ data: new Uint8Array(bytes), standardFontDataUrl: '/standard_fonts/' });
-      const doc = await task.promise;
-      const page = await doc.getPage(1);
-      const viewport = page.getViewport({ scale });
-      const canvas = document.getElementById('c');
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      await page.render({ canvas, viewport }).promise;
-      const ms = performance.now() - t0;
-      await task.destroy();
-      return ms;
-    };
-    window.ready = true;
-  </script>`;
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    if (path === '/') {
-      res.writeHead(200, { 'content-type': 'text/html' }).end(page);
-      return;
-    }
-    try {
-      const body = readFileSync(join(root, path));
-      const type = path.endsWith('.mjs') ? 'text/javascript' : 'application/octet-stream';
-      res.writeHead(200, { 'content-type': type }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const address = server.address();
-    resolve({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, server });
-  }));
-}
-
-interface TurnResult {
-  readonly pdfUrl?: string;
-  readonly activationToDrawnMs?: number;
-  readonly scale?: number;
+interface AppTurn {
+  readonly pdfUrl: string;
+  readonly activationToSharpMs: number;
+  readonly activationToRenderStartMs: number;
+  readonly drawnToTapsMs: number | undefined;
+  readonly scale: number;
+  readonly canvasPxPerDevicePx: number;
+  readonly framesInWindow: number;
   readonly maxCanvasPixels: number;
   readonly totalCanvasPixels: number;
   readonly pdfViews: number;
+  readonly visible: boolean;
 }
 
-async function turn(page: Page, forward: boolean): Promise<TurnResult> {
-  const before = await page.evaluate(() => document.querySelector('.swiper-slide-active [data-pdf-page-view]')?.getAttribute('data-activated-at') ?? '');
+const activeView = '.swiper-slide-active [data-pdf-page-view]';
+
+async function appTurn(page: Page, forward: boolean): Promise<AppTurn | undefined> {
+  const before = await page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-activated-at') ?? '', activeView);
   await page.evaluate((next) => {
     const swiper = (document.querySelector('.swiper') as unknown as { swiper: { slideNext(ms: number): void; slidePrev(ms: number): void } }).swiper;
     if (next) swiper.slideNext(300);
     else swiper.slidePrev(300);
   }, forward);
   const isPdf = await page.evaluate(() => document.querySelector('.swiper-slide-active [data-pdf-url]') !== null);
-  if (isPdf) {
-    await page.waitForFunction(
-      (old) => {
-        const view = document.querySelector('.swiper-slide-active [data-pdf-page-view][data-rendered-at]');
-        return view !== null && view.getAttribute('data-activated-at') !== old;
-      },
-      before,
-      { timeout: 30_000 },
-    );
-  } else {
-    await page.waitForTimeout(1100);
+  if (!isPdf) {
+    await page.waitForTimeout(1400);
+    return undefined;
   }
+  await page.waitForFunction(
+    ([sel, old]) => {
+      const view = document.querySelector(`${sel}[data-rendered-at]`);
+      return view !== null && view.getAttribute('data-activated-at') !== old;
+    },
+    [activeView, before] as const,
+    { timeout: 30_000 },
+  );
   // Let the previous page's fade-out end and its PDF view go.
   await page.waitForTimeout(600);
-  return page.evaluate(() => {
-    const view = document.querySelector('.swiper-slide-active [data-pdf-page-view][data-rendered-at]');
+  return page.evaluate((sel) => {
+    const view = document.querySelector(sel)!;
+    const num = (name: string): number => Number(view.getAttribute(name));
+    const activated = num('data-activated-at');
+    // Builds before these attributes existed measure without them.
+    const started = view.hasAttribute('data-render-started-at') ? num('data-render-started-at') : Number.NaN;
+    const drawn = num('data-rendered-at');
+    const interactive = view.hasAttribute('data-interactive-at') ? num('data-interactive-at') : undefined;
+    const canvas = view.querySelector('canvas')!;
     const canvases = [...document.querySelectorAll('canvas')].map((c) => c.width * c.height);
-    const activatedText = view?.getAttribute('data-activated-at');
-    const renderedText = view?.getAttribute('data-rendered-at');
-    const scaleText = view?.getAttribute('data-render-scale');
-    const activated = activatedText ? Number(activatedText) : undefined;
-    const rendered = renderedText ? Number(renderedText) : undefined;
+    const frames = (window as unknown as { frameTimes: number[] }).frameTimes;
     return {
-      pdfUrl: document.querySelector('.swiper-slide-active [data-pdf-url]')?.getAttribute('data-pdf-url') ?? undefined,
-      activationToDrawnMs: activated !== undefined && rendered !== undefined ? rendered - activated : undefined,
-      scale: scaleText ? Number(scaleText) : undefined,
+      pdfUrl: document.querySelector('.swiper-slide-active [data-pdf-url]')!.getAttribute('data-pdf-url')!,
+      activationToSharpMs: drawn - activated,
+      activationToRenderStartMs: started - activated,
+      drawnToTapsMs: interactive === undefined ? undefined : interactive - drawn,
+      scale: num('data-render-scale'),
+      canvasPxPerDevicePx: canvas.width / (canvas.getBoundingClientRect().width * Math.min(window.devicePixelRatio, 2)),
+      framesInWindow: Number.isNaN(started) ? Number.NaN : frames.filter((t) => t >= started && t <= drawn).length,
       maxCanvasPixels: Math.max(0, ...canvases),
       totalCanvasPixels: canvases.reduce((a, b) => a + b, 0),
       pdfViews: document.querySelectorAll('[data-pdf-page-view]').length,
+      visible: document.visibilityState === 'visible',
     };
-  });
+  }, activeView);
 }
 
-const percentile = (values: readonly number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
+interface BareTurn {
+  readonly ms: number;
+  readonly frames: number;
+  readonly visible: boolean;
+}
 
-const backend = await startBackend();
-const baseline = await startBaselineServer();
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--enable-precise-memory-info'] });
-try {
-  await fetch(`${backend.url}/admin/deviceLimit`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"limit":1000}' }).catch(
-    () => undefined,
-  );
-  const context = await browser.newContext({ viewport, deviceScaleFactor: dpr });
-  const page = await context.newPage();
-  if (process.env.BENCH_VERBOSE) page.on('console', (m) => { if (m.text().startsWith('DBG')) console.log(m.text()); });
-  await page.goto(`${backend.url}/`);
-  await page.getByTestId('login-username').fill(process.env.DEMO_USER ?? 'leser@duvo.de');
-  await page.getByTestId('login-password').fill(process.env.DEMO_PASSWORD ?? 'Zeitung2026');
-  await page.getByTestId('login-submit').locator('button').click();
-  await page.getByTestId('spotlight-edition').click();
-  await page.waitForSelector('.swiper-slide-active [data-pdf-page-view][data-rendered-at]', { timeout: 60_000 });
+async function bareTurn(bare: Page, pdfUrl: string, scale: number): Promise<BareTurn> {
+  await bare.evaluate((u) => (window as unknown as { openDoc(u: string): Promise<void> }).openDoc(u), pdfUrl);
+  return bare.evaluate(async (s) => {
+    const w = window as unknown as {
+      openedDoc: { getPage(n: number): Promise<{ getViewport(o: { scale: number }): { width: number; height: number }; render(o: unknown): { promise: Promise<void> } }> };
+      frameTimes: number[];
+    };
+    const t0 = performance.now();
+    const page = await w.openedDoc.getPage(1);
+    const viewport = page.getViewport({ scale: s });
+    const canvas = document.getElementById('c') as HTMLCanvasElement;
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    await page.render({ canvas, viewport }).promise;
+    const t1 = performance.now();
+    return { ms: t1 - t0, frames: w.frameTimes.filter((t) => t >= t0 && t <= t1).length, visible: document.visibilityState === 'visible' };
+  }, scale);
+}
+
+async function heap(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
 
-  const results: TurnResult[] = [];
-  let forward = true;
-  let heapAt5 = 0;
-  let pixelsAt5 = 0;
-  for (let i = 1; i <= memoryTurns; i++) {
-    const atEnd = await page.evaluate(() => {
-      const swiper = (document.querySelector('.swiper') as unknown as { swiper: { isEnd: boolean; isBeginning: boolean } }).swiper;
-      return { end: swiper.isEnd, start: swiper.isBeginning };
-    });
-    if (forward && atEnd.end) forward = false;
-    if (!forward && atEnd.start) forward = true;
-    results.push(await turn(page, forward));
-    if (process.env.BENCH_VERBOSE) console.log(i, JSON.stringify(results.at(-1)));
-    if (i === 5) {
-      heapAt5 = await heap();
-      pixelsAt5 = results[4].totalCanvasPixels;
+const backend = await startBackend('viewer');
+const baseline = await startBaselineServer(backend.url);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--enable-precise-memory-info'] });
+const pairs: { app: AppTurn; bare: BareTurn; run: number }[] = [];
+const memory: { at5: number; atEnd: number; pixelsAt5: number; pixelsAtEnd: number; views: number }[] = [];
+try {
+  await openDeviceLimit(backend.url);
+  for (let run = 1; run <= runs; run++) {
+    const context = await browser.newContext(phone);
+    await context.addInitScript(countFrames);
+    const bare = await context.newPage();
+    await bare.goto(baseline.url);
+    await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+    const app = await context.newPage();
+    await signIn(app, backend.url);
+    await app.getByTestId('spotlight-edition').click();
+    await app.waitForSelector(`${activeView}[data-rendered-at]`, { timeout: 60_000 });
+    let forward = true;
+    let at5 = 0;
+    let pixelsAt5 = 0;
+    let last: AppTurn | undefined;
+    for (let i = 1; i <= turns; i++) {
+      const edge = await app.evaluate(() => {
+        const swiper = (document.querySelector('.swiper') as unknown as { swiper: { isEnd: boolean; isBeginning: boolean } }).swiper;
+        return { end: swiper.isEnd, start: swiper.isBeginning };
+      });
+      if (forward && edge.end) forward = false;
+      if (!forward && edge.start) forward = true;
+      await app.bringToFront();
+      const a = await appTurn(app, forward);
+      if (a) {
+        await bare.bringToFront();
+        const b = await bareTurn(bare, new URL(a.pdfUrl, backend.url).href, a.scale);
+        await app.bringToFront();
+        pairs.push({ app: a, bare: b, run });
+        last = a;
+        if (process.env.BENCH_VERBOSE) console.log(run, i, JSON.stringify({ ...a, bare: b }));
+      }
+      if (i === 5) {
+        at5 = await heap(context, app);
+        pixelsAt5 = last?.totalCanvasPixels ?? 0;
+      }
     }
-  }
-  const heapAt60 = await heap();
-
-  const timed = results.filter((r) => r.activationToDrawnMs !== undefined && r.pdfUrl && r.scale).slice(0, timedTurns);
-  const ratios: number[] = [];
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
-  // Opened only now: a second tab would make the app's tab a background one (rendering throttled).
-  await page.close();
-  const bare = await context.newPage();
-  await bare.goto(baseline.url);
-  await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
-  for (const r of timed) {
-    const bytes = [...new Uint8Array(await (await fetch(new URL(r.pdfUrl!, backend.url))).arrayBuffer())];
-    // One warm-up so that the worker is running, as it is in the app.
-    if (bareTimes.length === 0) await bare.evaluate(([b, s]) => (window as unknown as { bare(b: number[], s: number): Promise<number> }).bare(b, s), [bytes, r.scale!] as const);
-    const ms = await bare.evaluate(([b, s]) => (window as unknown as { bare(b: number[], s: number): Promise<number> }).bare(b, s), [bytes, r.scale!] as const);
-    appTimes.push(r.activationToDrawnMs!);
-    bareTimes.push(ms);
-    ratios.push(r.activationToDrawnMs! / ms);
+    memory.push({ at5, atEnd: await heap(context, app), pixelsAt5, pixelsAtEnd: last?.totalCanvasPixels ?? 0, views: last?.pdfViews ?? 0 });
+    await context.close();
   }
 
-  const fmt = (n: number): string => n.toFixed(1).padStart(7);
-  console.log(`Viewer page turns at ${viewport.width}×${viewport.height}, DPR ${dpr}`);
-  console.log(`render: ${timed.length} PDF pages, activation → sharp page vs bare pdf.js at the same scale`);
-  console.log(`          median ms   p95 ms`);
-  console.log(`  app    ${fmt(percentile(appTimes, 50))} ${fmt(percentile(appTimes, 95))}`);
-  console.log(`  bare   ${fmt(percentile(bareTimes, 50))} ${fmt(percentile(bareTimes, 95))}`);
-  console.log(
-    `  ratio of medians ${(percentile(appTimes, 50) / percentile(bareTimes, 50)).toFixed(2)}, of p95 ${(percentile(appTimes, 95) / percentile(bareTimes, 95)).toFixed(2)} (target ≤ 1.20); per-page ratio median ${percentile(ratios, 50).toFixed(2)}, p95 ${percentile(ratios, 95).toFixed(2)}`,
-  );
-  const maxCanvas = Math.max(...results.map((r) => r.maxCanvasPixels));
+  const byRun = (f: (p: (typeof pairs)[number]) => number | undefined, q: number): number[] =>
+    [...new Set(pairs.map((p) => p.run))]
+      .map((run) => pairs.filter((p) => p.run === run).map(f).filter((v): v is number => v !== undefined && Number.isFinite(v)))
+      .filter((values) => values.length > 0)
+      .map((values) => percentile(values, q));
+  const row = (label: string, f: (p: (typeof pairs)[number]) => number | undefined, digits = 0): void =>
+    console.log(`  ${label.padEnd(34)} ${spread(byRun(f, 50), digits).padEnd(24)} ${spread(byRun(f, 95), digits)}`);
+
+  console.log(`Viewer page turns at ${phone.viewport.width}×${phone.viewport.height}, DPR ${phone.deviceScaleFactor}: ${runs} runs × ${turns} turns, ${pairs.length} PDF pages paired`);
+  console.log('  app: page activation (PDF view created) → page drawn sharp');
+  console.log('  bare: same file, opened on a warm shared worker beforehand; getPage + render at the app\'s scale');
+  console.log(`  figure (per run, then min / median / max over runs)  median                   p95`);
+  row('app activation → sharp ms', (p) => p.app.activationToSharpMs);
+  row('bare getPage + render ms', (p) => p.bare.ms);
+  row('ratio app / bare (paired per turn)', (p) => p.app.activationToSharpMs / p.bare.ms, 2);
+  row('app activation → render start ms', (p) => p.app.activationToRenderStartMs, 1);
+  row('app drawn → taps accepted ms', (p) => p.app.drawnToTapsMs, 1);
+  row('app frames in render window', (p) => p.app.framesInWindow);
+  row('bare frames in render window', (p) => p.bare.frames);
+  row('canvas px per device px (d)', (p) => p.app.canvasPxPerDevicePx, 3);
+  console.log('  goals: ratio p95 ≤ 1.20; taps ≤ 250 ms after drawn; 1.0 canvas pixel per device pixel (d = min(DPR, 2) = ' + d + ')');
+  const hidden = pairs.filter((p) => !p.app.visible || !p.bare.visible).length;
+  if (hidden > 0) console.log(`  WARNING: ${hidden} turns measured while a tab was not visible`);
+  const maxCanvas = Math.max(...pairs.map((p) => p.app.maxCanvasPixels));
   console.log(`canvas: largest ${maxCanvas} px, budget ${canvasBudget} px → ${maxCanvas <= canvasBudget ? 'within' : 'OVER'}`);
-  console.log(`memory: JS heap after turn 5 ${(heapAt5 / 1e6).toFixed(1)} MB, after turn ${memoryTurns} ${(heapAt60 / 1e6).toFixed(1)} MB, ratio ${(heapAt60 / heapAt5).toFixed(2)} (target ≤ 1.20)`);
   console.log(
-    `        canvas pixels after turn 5 ${pixelsAt5}, after turn ${memoryTurns} ${results.at(-1)!.totalCanvasPixels}; pages holding a PDF view at the end: ${results.at(-1)!.pdfViews}, at most ${Math.max(...results.map((r) => r.pdfViews))}`,
+    `memory: JS heap after turn ${turns} / after turn 5: ${spread(memory.map((m) => m.atEnd / m.at5), 2)} (target ≤ 1.20); canvas pixels at the end ${spread(memory.map((m) => m.pixelsAtEnd))}; PDF views at the end ${spread(memory.map((m) => m.views))}`,
   );
 } finally {
   await browser.close();
   baseline.server.close();
-  backend.child?.kill();
+  backend.stop();
 }

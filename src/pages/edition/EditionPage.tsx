@@ -18,7 +18,7 @@ import { ViewerEnvironmentProvider } from '../../views/viewer/ViewerEnvironment'
 import { ViewerPageBloc } from '../../views/viewer/ViewerPageBloc';
 import { ViewerPageState } from '../../views/viewer/ViewerPageState';
 import { ViewerPagesModel } from '../../views/viewer/ViewerPagesModel';
-import { createViewerEnvironment } from './createViewerEnvironment';
+import { createViewerEnvironment, warmUpPdfRenderer } from './createViewerEnvironment';
 import { EditionAppBar } from './EditionAppBar';
 import { EditionPageBloc } from './EditionPageBloc';
 import { LoadEditionPageDetails } from './EditionPageEvents';
@@ -38,6 +38,7 @@ export function EditionPage(props: { editionId: number; pageNumber?: number }): 
   useEffect(() => {
     bloc.add(new LoadEditionPageDetails(editionId));
   }, [bloc, editionId]);
+  useEffect(warmUpPdfRenderer, []);
 
   if (state instanceof EditionPageStateSuccess) return <EditionSuccessBody state={state} pageNumber={props.pageNumber} />;
   return (

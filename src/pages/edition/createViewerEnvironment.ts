@@ -10,6 +10,17 @@ import { launchUrl } from '../../utils/launchUrl';
 import { openArticle, openInsert } from '../../utils/open_dialogs';
 import { navigateToRootPage } from '../home/navigateToRootPage';
 import type { ViewerEnvironment } from '../../views/viewer/ViewerEnvironment';
+import type { PdfRenderer } from '../../platform/pdf/types';
+
+/** pdf.js loads with the first page that needs it, not with the app. */
+const loadPdfRenderer = (): Promise<PdfRenderer> => import('../../platform/pdf/PdfJsRenderer').then((m) => m.pdfJsRenderer);
+
+/** Loads pdf.js and starts its shared worker while the edition itself is still loading. */
+export function warmUpPdfRenderer(): void {
+  loadPdfRenderer()
+    .then((renderer) => renderer.warmUp())
+    .catch((error: unknown) => console.warn(`pdf.js could not be started ahead: ${String(error)}`));
+}
 
 /** The viewer's outside world, taken from the container once per edition screen. */
 export function createViewerEnvironment(ioc: IoC): ViewerEnvironment {
@@ -21,8 +32,7 @@ export function createViewerEnvironment(ioc: IoC): ViewerEnvironment {
     readFile: (file) => platform.files.readFile(file),
     toObjectUrl: (file) => platform.files.toObjectUrl(file),
     revokeObjectUrl: (url) => platform.files.revokeObjectUrl(url),
-    // pdf.js loads with the first page that needs it, not with the app.
-    pdfRenderer: () => import('../../platform/pdf/PdfJsRenderer').then((m) => m.pdfJsRenderer),
+    pdfRenderer: loadPdfRenderer,
     devicePixelRatio: () => platform.screen.devicePixelRatio(),
     getUserSettings: () => storage.getUserSettings(),
     storeUserSettings: (settings) => storage.storeUserSettings(settings),

@@ -1,8 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const loading = vi.hoisted(() => ({ promise: Promise.resolve({}), destroy: vi.fn(async () => undefined) }));
+const pdfjs = vi.hoisted(() => {
+  class PDFWorker {
+    static made = 0;
+    destroyed = false;
+    promise = Promise.resolve();
+    constructor() {
+      PDFWorker.made += 1;
+    }
+  }
+  return { PDFWorker, workers: [] as unknown[] };
+});
 
-vi.mock('pdfjs-dist', () => ({ GlobalWorkerOptions: {}, getDocument: () => loading }));
+vi.mock('pdfjs-dist', () => ({
+  GlobalWorkerOptions: {},
+  PDFWorker: pdfjs.PDFWorker,
+  getDocument: (params: { worker?: unknown }) => {
+    pdfjs.workers.push(params.worker);
+    return loading;
+  },
+}));
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/pdf.worker.js' }));
 
 const { pdfJsRenderer } = await import('./PdfJsRenderer');
@@ -23,5 +41,19 @@ describe('pdfJsRenderer.open', () => {
     expect(loading.destroy).not.toHaveBeenCalled();
     await doc.destroy();
     expect(loading.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens every document on one shared worker, and starts a new one after it was destroyed', async () => {
+    loading.promise = Promise.resolve({ numPages: 1 });
+    pdfjs.workers.length = 0;
+    const made = pdfjs.PDFWorker.made;
+    await (await pdfJsRenderer.open(new Uint8Array([1]))).destroy();
+    await pdfJsRenderer.open(new Uint8Array([2]));
+    expect(pdfjs.workers).toHaveLength(2);
+    expect(pdfjs.workers[0]).toBe(pdfjs.workers[1]);
+    expect(pdfjs.PDFWorker.made - made).toBeLessThanOrEqual(1);
+    (pdfjs.workers[0] as { destroyed: boolean }).destroyed = true;
+    await pdfJsRenderer.open(new Uint8Array([3]));
+    expect(pdfjs.workers[2]).not.toBe(pdfjs.workers[0]);
   });
 });

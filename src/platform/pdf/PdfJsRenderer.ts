@@ -1,8 +1,27 @@
-import { GlobalWorkerOptions, getDocument, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
+import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { PdfRenderError, type PdfDocumentHandle, type PdfPageHandle, type PdfRenderRequest, type PdfRenderer } from './types';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+let worker: PDFWorker | undefined;
+
+/**
+ * The one pdf.js worker of the app. Every document is opened on it (pass it as `worker` to
+ * `getDocument`), so its script is fetched and started once; destroying a document's loading task
+ * leaves it running. A worker that failed to start is replaced on the next call.
+ */
+export function sharedPdfWorker(): PDFWorker {
+  if (worker?.destroyed) worker = undefined;
+  if (!worker) {
+    const started = new PDFWorker();
+    started.promise.catch(() => {
+      if (worker === started) worker = undefined;
+    });
+    worker = started;
+  }
+  return worker;
+}
 
 /** Copied into the build from the pdf.js package (public/pdfjs). */
 const standardFontDataUrl = `${import.meta.env.BASE_URL}pdfjs/standard_fonts/`;
@@ -63,15 +82,19 @@ class PdfJsDocument implements PdfDocumentHandle {
   }
 }
 
-/** pdf.js in its worker; browser only. */
+/** pdf.js on its shared worker; browser only. */
 export const pdfJsRenderer = {
+  async warmUp(): Promise<void> {
+    await sharedPdfWorker().promise;
+  },
+
   async open(data: Uint8Array): Promise<PdfDocumentHandle> {
     let task: PDFDocumentLoadingTask | undefined;
     try {
-      task = getDocument({ data, standardFontDataUrl });
+      task = getDocument({ data, standardFontDataUrl, worker: sharedPdfWorker() });
       return new PdfJsDocument(task, await task.promise);
     } catch (error) {
-      // Each loading task has workers of its own; a failed one keeps them until destroyed.
+      // A failed task keeps its transport on the worker until destroyed.
       task?.destroy().catch(() => undefined);
       throw new PdfRenderError('Die PDF-Datei konnte nicht geöffnet werden.', { cause: error });
     }

@@ -31,25 +31,23 @@ interface Drag {
   moved: boolean;
 }
 
-let worker: InstanceType<PdfJsLib['PDFWorker']> | undefined;
-
-/** One worker for every document this viewer opens: its script is loaded and parsed once. */
-function sharedWorker(pdfjs: PdfJsLib): InstanceType<PdfJsLib['PDFWorker']> {
-  worker ??= new pdfjs.PDFWorker();
-  return worker;
+interface Libraries {
+  readonly pdfjs: PdfJsLib;
+  readonly viewer: PdfJsViewerLib;
+  /** The worker every pdf.js document of the app is opened on. */
+  readonly sharedPdfWorker: () => InstanceType<PdfJsLib['PDFWorker']>;
 }
 
-let libraries: Promise<{ pdfjs: PdfJsLib; viewer: PdfJsViewerLib }> | undefined;
+let libraries: Promise<Libraries> | undefined;
 
 /** The viewer components read the API from a global, so it must be set before they load. */
-function loadLibraries(): Promise<{ pdfjs: PdfJsLib; viewer: PdfJsViewerLib }> {
+function loadLibraries(): Promise<Libraries> {
   libraries ??= (async () => {
-    // The renderer module sets up the worker script for every pdf.js use of the app.
-    await import('../pdf/PdfJsRenderer');
+    const { sharedPdfWorker } = await import('../pdf/PdfJsRenderer');
     const pdfjs = await import('pdfjs-dist');
     (globalThis as { pdfjsLib?: PdfJsLib }).pdfjsLib = pdfjs;
     const viewer = await import('pdfjs-dist/web/pdf_viewer.mjs');
-    return { pdfjs, viewer };
+    return { pdfjs, viewer, sharedPdfWorker };
   })();
   return libraries;
 }
@@ -295,7 +293,7 @@ class PdfJsDocumentView implements PdfDocumentView {
 export const pdfJsDocumentViewer = {
   async open(options: PdfDocumentViewOptions): Promise<PdfDocumentView> {
     const libs = await loadLibraries();
-    const { pdfjs, viewer: components } = libs;
+    const { pdfjs, viewer: components, sharedPdfWorker } = libs;
     const container = options.container;
     container.replaceChildren();
     container.classList.add('duvo-pdf-view');
@@ -323,7 +321,7 @@ export const pdfJsDocumentViewer = {
     });
     linkService.setViewer(viewer);
 
-    const task = pdfjs.getDocument({ data: options.data, standardFontDataUrl, worker: sharedWorker(pdfjs) });
+    const task = pdfjs.getDocument({ data: options.data, standardFontDataUrl, worker: sharedPdfWorker() });
     let document: PDFDocumentProxy;
     try {
       document = await task.promise;

@@ -28,10 +28,10 @@ export interface PdfViewerController {
 }
 
 export interface PdfPageViewProps {
-  /** The document, owned by this view from now on; until it is open the placeholder shows. */
+  /** The document, owned by this view from now on; until the page is drawn the placeholder shows. */
   readonly openDocument: () => Promise<PdfDocumentHandle>;
   readonly layoutPages?: PageLayout;
-  readonly placeholder: ReactNode;
+  readonly placeholder?: ReactNode;
   readonly buildOverlay: (pageRect: Rect) => ReactNode;
   /** End of a pinch, pan or wheel zoom. */
   readonly onInteractionEnd: () => void;
@@ -74,11 +74,13 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   const [baseDrawn, setBaseDrawn] = useState(false);
   const [tile, setTile] = useState<VisibleTile | undefined>(undefined);
   const activatedAt = useRef(performance.now());
+  const [renderStartedAt, setRenderStartedAt] = useState<number | undefined>(undefined);
   const [renderedAt, setRenderedAt] = useState<number | undefined>(undefined);
   const [renderScale, setRenderScale] = useState<number | undefined>(undefined);
 
-  // Open the document once per view; destroy it when the view goes.
-  useEffect(() => {
+  // Open the document once per view; destroy it when the view goes. Layout effects here and for
+  // the first drawing: the work starts in the commit that shows the view, not after a paint.
+  useLayoutEffect(() => {
     let cancelled = false;
     let opened: PdfDocumentHandle | undefined;
     (async () => {
@@ -124,18 +126,21 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   }, [pageRect]);
 
   // The whole page, within the canvas budget.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const canvas = baseCanvasRef.current;
     if (!page || !pageRect || !canvas) return undefined;
     const controller = new AbortController();
     const scale = baseRenderScale(pageRect, page.size, screen, devicePixelRatio);
+    const startedAt = performance.now();
     page
       .render({ canvas, scale, signal: controller.signal })
       .then(() => {
         if (controller.signal.aborted) return;
+        const drawnAt = performance.now();
         setBaseDrawn(true);
         setRenderScale(scale);
-        setRenderedAt((old) => old ?? performance.now());
+        setRenderStartedAt((old) => old ?? startedAt);
+        setRenderedAt((old) => old ?? drawnAt);
       })
       .catch((error: unknown) => {
         if (!controller.signal.aborted) log.severe('Failed to render page', error);
@@ -215,7 +220,8 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
 
   const { onViewerReady } = props;
   const delivered = useRef(false);
-  useEffect(() => {
+  // In the commit that shows the drawn page, so that it takes taps from then on.
+  useLayoutEffect(() => {
     if (controller && baseDrawn && !delivered.current) {
       delivered.current = true;
       onViewerReady(controller);
@@ -223,6 +229,10 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
   }, [controller, baseDrawn, onViewerReady]);
 
   const interactive = props.interactive && pageRect !== undefined;
+  const [interactiveAt, setInteractiveAt] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (interactive) setInteractiveAt((old) => old ?? performance.now());
+  }, [interactive]);
   const latest = useRef(props);
   latest.current = props;
 
@@ -265,7 +275,9 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
       ref={setContainer}
       data-pdf-page-view=""
       data-activated-at={activatedAt.current}
+      data-render-started-at={renderStartedAt}
       data-rendered-at={renderedAt}
+      data-interactive-at={interactiveAt}
       data-render-scale={renderScale}
       data-zoom={transform.zoom}
       style={{
@@ -276,7 +288,7 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
         touchAction: pannable ? 'none' : 'pan-x pan-y',
       }}
     >
-      {!baseDrawn && <div style={{ position: 'absolute', inset: 0 }}>{props.placeholder}</div>}
+      {!baseDrawn && props.placeholder != null && <div style={{ position: 'absolute', inset: 0 }}>{props.placeholder}</div>}
       {pageRect && (
         <div
           style={{
@@ -325,7 +337,8 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
               pointerEvents: interactive ? 'auto' : 'none',
             }}
           >
-            {props.buildOverlay(pageRect)}
+            {/* The zones come with the drawn page, so that nothing else is laid out while it is drawn. */}
+            {baseDrawn && props.buildOverlay(pageRect)}
           </div>
         </div>
       )}

@@ -95,7 +95,9 @@ function ViewerPager(props: { pageController: PageController; editionId: number 
   const bloc = useBloc(ViewerPageBloc);
   const isZoomedIn = useBlocSelector(bloc, (s) => s.isZoomedIn);
   const pageIndex = useBlocSelector(bloc, (s) => s.pageIndex);
-  const activePageIndex = useBlocSelector(bloc, (s) => s.activePageIndex);
+  // The active page only matters here while it lies outside the shown page's neighbours, so an
+  // activation does not re-render the pager (and lay out its slides) while the page is drawn.
+  const distantActivePage = useBlocSelector(bloc, (s) => (Math.abs(s.activePageIndex - s.pageIndex) > 1 ? s.activePageIndex : -1));
   const pages = bloc.pages;
   const { pageController } = props;
   const seenAds = useRef(new Set<number>());
@@ -127,7 +129,7 @@ function ViewerPager(props: { pageController: PageController; editionId: number 
   );
 
   const hasContent = (i: number): boolean => {
-    if (Math.abs(i - pageIndex) <= 1 || i === activePageIndex) {
+    if (Math.abs(i - pageIndex) <= 1 || i === distantActivePage) {
       if (pages[i] instanceof AdPageModel) seenAds.current.add(i);
       return true;
     }

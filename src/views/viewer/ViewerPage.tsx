@@ -5,7 +5,6 @@ import type { EPaperPage } from '../../models/EPaperPage';
 import type { Rect } from './layoutPages';
 import { pageImageId, type PageImageFile } from './LocalFile';
 import { PageOverlay } from './PageOverlay';
-import { PdfPageImage } from './PdfPageImage';
 import { Placeholder } from './Placeholder';
 import { useBlocSelector } from './useBlocSelector';
 import { ViewerPageBloc } from './ViewerPageBloc';
@@ -23,6 +22,9 @@ export function ViewerPage(props: { ePaperPage: EPaperPage; position: number; fi
   // The PDF view stays during the fade-out, then goes: only the active page holds a document.
   const [pdfMounted, setPdfMounted] = useState(isActive);
   const [generation, setGeneration] = useState(0);
+  // The thumbnail stays in full until the PDF is drawn; the cross-fade runs after the drawing,
+  // so that nothing but the page itself is painted while pdf.js draws.
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (isActive) {
       setPdfMounted(true);
@@ -30,10 +32,13 @@ export function ViewerPage(props: { ePaperPage: EPaperPage; position: number; fi
     }
     const timer = setTimeout(() => {
       setPdfMounted(false);
+      setDrawn(false);
       setGeneration((g) => g + 1);
     }, crossFadeMs);
     return () => clearTimeout(timer);
   }, [isActive]);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  const showPdf = isActive && drawn;
 
   const { ePaperPage, file } = props;
   const onZoom = useCallback((ratio: number) => bloc.add(new ViewerPageZoomEvent(ratio)), [bloc]);
@@ -44,18 +49,18 @@ export function ViewerPage(props: { ePaperPage: EPaperPage; position: number; fi
 
   return (
     <div data-viewer-page={props.position} data-pdf-url={ePaperPage.pdf} data-active={isActive ? '' : undefined} style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, opacity: isActive ? 0 : 1, transition: `opacity ${crossFadeMs}ms` }}>
+      <div style={{ position: 'absolute', inset: 0, opacity: showPdf ? 0 : 1, transition: `opacity ${crossFadeMs}ms` }}>
         <Placeholder key={pageImageId(file)} file={file} isPortrait={isPortrait} />
       </div>
       {(isActive || pdfMounted) && (
-        <div style={{ position: 'absolute', inset: 0, opacity: isActive ? 1 : 0, transition: `opacity ${crossFadeMs}ms` }}>
+        <div style={{ position: 'absolute', inset: 0, opacity: showPdf ? 1 : 0, transition: `opacity ${crossFadeMs}ms` }}>
           <ViewerPagePdf
             key={generation}
             isPortrait={isPortrait}
             pdfUrl={ePaperPage.pdf ?? ''}
             onZoom={onZoom}
             buildOverlay={buildOverlay}
-            placeholderImage={<PdfPageImage isPortrait={isPortrait} file={file} />}
+            onDrawn={onDrawn}
           />
         </div>
       )}

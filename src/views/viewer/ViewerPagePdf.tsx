@@ -9,7 +9,7 @@ import { useViewerEnvironment } from './ViewerEnvironment';
 import { ViewerPageBloc } from './ViewerPageBloc';
 import { ViewerPageReadyEvent } from './ViewerPageEvents';
 
-/** Delay between the page viewer being attached and the page counting as ready. */
+/** Delay between the page being drawn and the page counting as ready (the progress bar goes). */
 export const readyDelayMs = 200;
 
 /** The active PDF page: the document from its local file, zoomable, with the zones on top. */
@@ -18,14 +18,20 @@ export function ViewerPagePdf(props: {
   pdfUrl: string;
   onZoom: (ratio: number) => void;
   buildOverlay: (pageRect: Rect) => ReactNode;
-  placeholderImage: ReactNode;
+  /** Shown until the page is drawn; none where the page's own thumbnail stays beneath until then. */
+  placeholderImage?: ReactNode;
+  /** The page has been drawn sharp for the first time. */
+  onDrawn?: () => void;
 }): ReactNode {
   const env = useViewerEnvironment();
   const bloc = useBloc(ViewerPageBloc);
-  const [isReady, setIsReady] = useState(false);
+  // Taps count as soon as the page is drawn: it looks ready then.
+  const [acceptsTaps, setAcceptsTaps] = useState(false);
   const controllerRef = useRef<PdfViewerController | undefined>(undefined);
   const onZoom = useRef(props.onZoom);
   onZoom.current = props.onZoom;
+  const onDrawn = useRef(props.onDrawn);
+  onDrawn.current = props.onDrawn;
 
   // The orientation and layout chosen at the first activation stay for this view.
   const [layout] = useState(() => (props.isPortrait ? layoutPages : layoutPagesFullWidth));
@@ -51,10 +57,9 @@ export function ViewerPagePdf(props: {
       if (completion.done) return;
       completion.done = true;
       completion.complete(controller);
-      readyTimer.current = setTimeout(() => {
-        bloc.add(new ViewerPageReadyEvent());
-        setIsReady(true);
-      }, readyDelayMs);
+      setAcceptsTaps(true);
+      onDrawn.current?.();
+      readyTimer.current = setTimeout(() => bloc.add(new ViewerPageReadyEvent()), readyDelayMs);
     },
     [bloc, completion],
   );
@@ -75,7 +80,10 @@ export function ViewerPagePdf(props: {
   const openDocument = useCallback(() => documents.take(pdfUrl), [documents, pdfUrl]);
   const onTap = useCallback((point: { x: number; y: number }, target: EventTarget | null) => detector.tap(point, target), [detector]);
 
-  const placeholder = useMemo(() => <div style={{ padding: 8, height: '100%', boxSizing: 'border-box' }}>{props.placeholderImage}</div>, [props.placeholderImage]);
+  const placeholder = useMemo(
+    () => (props.placeholderImage == null ? undefined : <div style={{ padding: 8, height: '100%', boxSizing: 'border-box' }}>{props.placeholderImage}</div>),
+    [props.placeholderImage],
+  );
 
   return (
     <PdfPageView
@@ -86,7 +94,7 @@ export function ViewerPagePdf(props: {
       onInteractionEnd={handleUpdateZoomState}
       onViewerReady={onViewerReady}
       onTap={onTap}
-      interactive={isReady}
+      interactive={acceptsTaps}
       screen={screen}
       devicePixelRatio={env.devicePixelRatio()}
     />

@@ -5,13 +5,14 @@ import type { ZoomTransform } from './zoomMath';
 const maxCanvasPixels = 5_000_000;
 
 /**
- * Scale (device pixels per PDF unit) of the whole-page canvas: sharp at the page's width on
- * screen, but never more pixels than min(5 MP, screen area × min(DPR, 2)).
+ * Scale (device pixels per PDF unit) of the whole-page canvas: one device pixel per CSS pixel of
+ * the page on screen, with d = min(DPR, 2), but never more pixels than the screen has device
+ * pixels, (width × d) × (height × d), nor more than 5 MP.
  */
 export function baseRenderScale(pageRect: Rect, page: PdfPageSize, screen: Size, devicePixelRatio: number): number {
   const dpr = Math.min(Math.max(devicePixelRatio, 1), 2);
   const wanted = ((pageRect.right - pageRect.left) * dpr) / page.width;
-  const budget = Math.min(maxCanvasPixels, screen.width * screen.height * dpr);
+  const budget = Math.min(maxCanvasPixels, screen.width * dpr * (screen.height * dpr));
   const limit = Math.sqrt(budget / (page.width * page.height));
   return Math.min(wanted, limit);
 }

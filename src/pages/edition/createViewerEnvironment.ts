@@ -18,7 +18,7 @@ const loadPdfRenderer = (): Promise<PdfRenderer> => import('../../platform/pdf/P
 /** Loads pdf.js and starts its shared worker while the edition itself is still loading. */
 export function warmUpPdfRenderer(): void {
   loadPdfRenderer()
-    .then((renderer) => renderer.warmUp())
+    .then((renderer) => renderer.warmUp?.())
     .catch((error: unknown) => console.warn(`pdf.js could not be started ahead: ${String(error)}`));
 }
 

@@ -37,7 +37,7 @@ export interface PdfDocumentHandle {
 /** Opens PDF documents and renders their pages into canvases. All documents share one worker. */
 export interface PdfRenderer {
   /** Starts the shared worker ahead of the first document; resolves when it runs. */
-  warmUp(): Promise<void>;
+  warmUp?(): Promise<void>;
   open(data: Uint8Array): Promise<PdfDocumentHandle>;
 }
 

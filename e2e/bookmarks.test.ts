@@ -122,6 +122,19 @@ test.describe('phone', () => {
     await context.setOffline(false);
   });
 
+  test('an edition left at page 12 opens there again; the first-page button leads back to page 1', async ({ page, request }) => {
+    await signInFresh(page, request);
+    await openSpotlightEdition(page);
+    await dismissSupplementNotice(page);
+    await goToPage(page, 12);
+    await closeEdition(page);
+    await openSpotlightEdition(page);
+    await dismissSupplementNotice(page);
+    await expect(counter(page)).toHaveText(/^12 \//);
+    await page.getByRole('button', { name: 'Erste Seite' }).first().click();
+    await expect(counter(page)).toHaveText(/^1 \//);
+  });
+
   test('a failing add says so and disables the button until the next page', async ({ page, request }) => {
     await signInFresh(page, request);
     await openSpotlightEdition(page);

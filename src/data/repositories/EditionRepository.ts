@@ -18,6 +18,9 @@ function parseDay(value: unknown): Date {
   return date;
 }
 
+/** An edition left longer ago than this opens at its first page again. */
+export const lastPageKeptDays = 30;
+
 /** Editions: lists from the network, single editions and audio editions stored copy first. */
 export class EditionRepository {
   static readonly typeName = 'EditionRepository';
@@ -84,5 +87,18 @@ export class EditionRepository {
 
   setEditionLastSeen(editionId: number): Promise<void> {
     return this.storage.storeEditionLastSeen(editionId);
+  }
+
+  /** Remembers the page the reader is at, to open the edition there next time. */
+  setEditionLastPage(editionId: number, pageId: number): Promise<void> {
+    return this.storage.storeEditionLastPage(editionId, pageId);
+  }
+
+  /** The id of the page the reader left the edition at, if that was within `lastPageKeptDays`. */
+  async lastPageId(editionId: number, now: Date = new Date()): Promise<number | undefined> {
+    const lastSeen = await this.storage.getEditionLastSeen(editionId);
+    if (lastSeen?.pageId === undefined) return undefined;
+    const age = now.getTime() - lastSeen.date.toDate().getTime();
+    return age <= lastPageKeptDays * 24 * 60 * 60 * 1000 ? lastSeen.pageId : undefined;
   }
 }

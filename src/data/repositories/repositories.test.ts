@@ -188,6 +188,29 @@ describe('content repositories', () => {
       expect(await editions.hasNotSeenUpdate(7, lastUpdate)).toBe(expected);
     });
 
+    it.each([
+      ['left a day ago', 1, 105],
+      ['left 30 days ago', 30, 105],
+      ['left 31 days ago', 31, undefined],
+    ])('the page the reader left the edition at: %s', async (_, daysAgo, expected) => {
+      const { editions } = setUp({});
+      const now = clock;
+      clock = new Date(now.getTime() - daysAgo * 24 * 60 * 60 * 1000);
+      await editions.setEditionLastPage(7, 105);
+      expect(await editions.lastPageId(7, now)).toBe(expected);
+    });
+
+    it('an opening keeps the page the reader left the edition at and moves the last-seen time', async () => {
+      const { editions } = setUp({});
+      expect(await editions.lastPageId(7)).toBeUndefined();
+      clock = new Date(2024, 2, 1, 8, 0);
+      await editions.setEditionLastPage(7, 105);
+      clock = new Date(2024, 2, 5, 12, 0);
+      await editions.setEditionLastSeen(7);
+      expect(await editions.lastPageId(7, clock)).toBe(105);
+      expect((await storage.getEditionLastSeenDate(7))?.toDate().getTime()).toBe(clock.getTime());
+    });
+
     it('latestIssueDate is fetched once per run, as local midnight', async () => {
       const { editions } = setUp({ 'GET /editions/latestDate': '2024-03-04' });
       const [a, b] = await Promise.all([editions.latestIssueDate(), editions.latestIssueDate()]);

@@ -90,14 +90,25 @@ export class StorageService {
     await this.store.setItem(StorageKeys.Onboarding, status.toJson());
   }
 
+  /** Now; the page the reader left the edition at stays. */
   async storeEditionLastSeen(editionId: number): Promise<void> {
-    const record = new EditionLastSeen(editionId, localNow(this.clock()));
+    const pageId = (await this.getEditionLastSeen(editionId))?.pageId;
+    const record = new EditionLastSeen(editionId, localNow(this.clock()), pageId);
     await this.store.setItem(StorageKeys.EditionLastSeen(editionId), record.toJson());
   }
 
+  /** Now, at the page with id `pageId`. */
+  async storeEditionLastPage(editionId: number, pageId: number): Promise<void> {
+    const record = new EditionLastSeen(editionId, localNow(this.clock()), pageId);
+    await this.store.setItem(StorageKeys.EditionLastSeen(editionId), record.toJson());
+  }
+
+  getEditionLastSeen(editionId: number): Promise<EditionLastSeen | undefined> {
+    return this._getItem(StorageKeys.EditionLastSeen(editionId), EditionLastSeen.fromJson, 'EditionLastSeen');
+  }
+
   async getEditionLastSeenDate(editionId: number): Promise<DateTimeValue | undefined> {
-    const key = StorageKeys.EditionLastSeen(editionId);
-    return (await this._getItem(key, EditionLastSeen.fromJson, 'EditionLastSeen'))?.date;
+    return (await this.getEditionLastSeen(editionId))?.date;
   }
 
   // Downloaded editions

@@ -8,6 +8,7 @@ import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { BlocProvider, useBlocState, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
 import { CacheStorageHelper } from '../../data/service/CacheStorageHelper';
+import { EditionRepository } from '../../data/repositories/EditionRepository';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { LogoLoadingIndicator } from '../../views/common/LogoLoadingIndicator';
 import { PageController } from '../../views/viewer/PageController';
@@ -23,7 +24,8 @@ import { EditionAppBar } from './EditionAppBar';
 import { EditionPageBloc } from './EditionPageBloc';
 import { LoadEditionPageDetails } from './EditionPageEvents';
 import { EditionPageStateFailure, EditionPageStateSuccess } from './EditionPageStates';
-import { startPosition } from './sequencePositions';
+import { openingPosition } from './sequencePositions';
+import { recordLastPage } from './recordLastPage';
 
 /** The one messenger of the edition screen; the viewer shows its supplement notice through it. */
 export const editionScaffoldMessengerKey = new ScaffoldMessengerKey();
@@ -81,7 +83,7 @@ function EditionSuccessBody(props: { state: EditionPageStateSuccess; pageNumber?
   const [environment] = useState(() => createViewerEnvironment(ioc));
   const viewerBloc = useOwnedBloc(() => {
     const model = new ViewerPagesModel(edition, interstitial, thumbnailFiles);
-    const start = startPosition(edition, model.pages, props.pageNumber);
+    const start = openingPosition(edition, model.pages, props.pageNumber, props.state.lastPageId);
     return new ViewerPageBloc(
       edition,
       ioc.resolve(CacheStorageHelper),
@@ -90,6 +92,11 @@ function EditionSuccessBody(props: { state: EditionPageStateSuccess; pageNumber?
     );
   });
   const [pageController] = useState(() => new PageController(viewerBloc.state.pageIndex, viewerBloc.pages.length));
+  useEffect(() => {
+    const editions = ioc.resolve(EditionRepository);
+    const recording = recordLastPage(viewerBloc, (pageId) => editions.setEditionLastPage(edition.id, pageId));
+    return () => recording.unsubscribe();
+  }, [ioc, viewerBloc, edition]);
 
   return (
     <ViewerEnvironmentProvider value={environment}>

@@ -7,7 +7,9 @@ import { EditionPageBloc } from './EditionPageBloc';
 import { LoadEditionPageDetails } from './EditionPageEvents';
 import { EditionPageStateFailure, EditionPageStateLoading, EditionPageStateSuccess } from './EditionPageStates';
 
-function setUp(options: { failing?: 'byId' | 'lastSeen' | 'thumbnail'; notCached?: number[]; copyFails?: boolean; copyGate?: Promise<void> } = {}) {
+function setUp(
+  options: { failing?: 'byId' | 'lastSeen' | 'thumbnail'; notCached?: number[]; copyFails?: boolean; copyGate?: Promise<void>; lastPageId?: number } = {},
+) {
   const calls: string[] = [];
   const edition = editionFixture({ count: 3 });
   const repo = {
@@ -19,6 +21,10 @@ function setUp(options: { failing?: 'byId' | 'lastSeen' | 'thumbnail'; notCached
     setEditionLastSeen: vi.fn(async (id: number) => {
       calls.push(`lastSeen ${id}`);
       if (options.failing === 'lastSeen') throw new Error('store');
+    }),
+    lastPageId: vi.fn(async (id: number) => {
+      calls.push(`lastPage ${id}`);
+      return options.lastPageId;
     }),
   };
   const files = {
@@ -59,12 +65,13 @@ describe('EditionPageBloc', () => {
     bloc.add(new LoadEditionPageDetails(7));
     await settle();
     expect(calls).toEqual([
+      'lastPage 7',
       'byId 7',
-      'lastSeen 7',
       'file /files/thumb-1.jpg',
       'file /files/thumb-2.jpg',
       'file /files/thumb-3.jpg',
       'interstitial',
+      'lastSeen 7',
       'track openEdition',
     ]);
     expect(states[0]).toBeInstanceOf(EditionPageStateLoading);
@@ -72,6 +79,15 @@ describe('EditionPageBloc', () => {
     expect(success).toBeInstanceOf(EditionPageStateSuccess);
     expect(success.thumbnailFiles).toEqual(['/cache/files/thumb-1.jpg', '/cache/files/thumb-2.jpg', '/cache/files/thumb-3.jpg']);
     expect(success.interstitial.slot1).toBe(true);
+    expect(success.lastPageId).toBeUndefined();
+  });
+
+  it('hands on the page the reader left the edition at, read before this opening is recorded', async () => {
+    const { bloc, calls, states } = setUp({ lastPageId: 102 });
+    bloc.add(new LoadEditionPageDetails(7));
+    await settle();
+    expect(calls.indexOf('lastPage 7')).toBeLessThan(calls.indexOf('lastSeen 7'));
+    expect((states.at(-1) as EditionPageStateSuccess).lastPageId).toBe(102);
   });
 
   it.each([['byId'], ['lastSeen'], ['thumbnail']] as const)('fails when %s fails, and retry loads again', async (failing) => {

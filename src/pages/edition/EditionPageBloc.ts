@@ -13,6 +13,8 @@ import { EditionPageStateFailure, EditionPageStateLoading, EditionPageStateSucce
 export interface EditionSource {
   byId(editionId: number): Promise<Edition>;
   setEditionLastSeen(editionId: number): Promise<void>;
+  /** The page the reader left the edition at lately, if any. */
+  lastPageId(editionId: number): Promise<number | undefined>;
 }
 
 /** Local copies of thumbnails made at once, so that the page PDF the reader waits for gets the connections. */
@@ -35,18 +37,22 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
       let edition: Edition;
       let missing: string[];
       try {
+        // Read before this opening is recorded over it.
+        const lastPage = this.editionRepository.lastPageId(event.editionId);
         edition = await this.editionRepository.byId(event.editionId);
         const pages = edition.pages;
+        const editionId = edition.id;
         // The screen shows once every thumbnail is known: a local file where one exists, else its
         // address, whose copy into the cache follows in the background.
-        const [, local, interstitial] = await Promise.all([
-          this.editionRepository.setEditionLastSeen(edition.id),
+        const [lastPageId, , local, interstitial] = await Promise.all([
+          lastPage,
+          lastPage.then(() => this.editionRepository.setEditionLastSeen(editionId)),
           Promise.all(pages.map((page) => this.cacheStorageHelper.getLocalFile(page.thumbnail))),
           this.interstitialRepository.getActiveInterstitial(),
         ]);
         const thumbnailFiles: PageImageFile[] = local.map((file, i) => file ?? new RemoteFile(pages[i].thumbnail));
         missing = pages.filter((_, i) => local[i] === undefined).map((page) => page.thumbnail);
-        emit(new EditionPageStateSuccess(edition, thumbnailFiles, interstitial));
+        emit(new EditionPageStateSuccess(edition, thumbnailFiles, interstitial, editionId === event.editionId ? lastPageId : undefined));
       } catch (error) {
         this.log.severe(`Failed to load edition: ${String(error)}`, error);
         emit(new EditionPageStateFailure());

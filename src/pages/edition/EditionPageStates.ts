@@ -24,6 +24,8 @@ export class EditionPageStateSuccess extends EditionPageState {
     /** One per entry of `edition.pages`, same order: the local file, or the address until its copy exists. */
     readonly thumbnailFiles: readonly PageImageFile[],
     readonly interstitial: Interstitial,
+    /** `EPaperPage.id` of the page the reader left the edition at lately, if any. */
+    readonly lastPageId?: number,
   ) {
     super();
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { editionFixture, slots, testZones, thumbnailsOf } from '../../views/viewer/testFixtures';
 import { ViewerPagesModel } from '../../views/viewer/ViewerPagesModel';
-import { positionOfEPaperIndex, startPosition } from './sequencePositions';
+import { openingPosition, pageIdAt, positionOfEPaperIndex, startPosition } from './sequencePositions';
 
 const edition = editionFixture({ count: 10 });
 const pages = new ViewerPagesModel(edition, slots(true, false, false), thumbnailsOf(edition), testZones).pages;
@@ -24,5 +24,22 @@ describe('start position and department jumps', () => {
     [-1, undefined],
   ])('edition index %s is at position %s', (index, expected) => {
     expect(positionOfEPaperIndex(pages, index)).toBe(expected);
+  });
+
+  // Page ids of the fixture are 100 + edition index.
+  it.each([
+    ['the page left, after the ad', undefined, 108, 9],
+    ['the page left, before the ad', undefined, 102, 2],
+    ['the page asked for over the page left', 3, 108, 2],
+    ['a page the edition no longer has', undefined, 555, 0],
+    ['nothing left and nothing asked', undefined, undefined, 0],
+  ])('opens at %s', (_, pageNumber, lastPageId, expected) => {
+    expect(openingPosition(edition, pages, pageNumber, lastPageId)).toBe(expected);
+  });
+
+  it('names the edition page at a position, none for the ad and the closing page', () => {
+    expect(pageIdAt(pages, 9)).toBe(108);
+    expect(pageIdAt(pages, 8)).toBeUndefined();
+    expect(pageIdAt(pages, pages.length - 1)).toBeUndefined();
   });
 });

@@ -14,3 +14,24 @@ export function startPosition(edition: Edition, pages: readonly ViewerPageModel[
   if (index < 0) return 0;
   return positionOfEPaperIndex(pages, index) ?? 0;
 }
+
+/**
+ * Where the viewer opens: at the page the opener asks for; without one, at the page the reader
+ * left the edition at (`lastPageId`); else at the start.
+ */
+export function openingPosition(
+  edition: Edition,
+  pages: readonly ViewerPageModel[],
+  pageNumber: number | undefined,
+  lastPageId: number | undefined,
+): number {
+  if (pageNumber !== undefined || lastPageId === undefined) return startPosition(edition, pages, pageNumber);
+  const index = edition.pages.findIndex((p) => p.id === lastPageId);
+  return index < 0 ? 0 : (positionOfEPaperIndex(pages, index) ?? 0);
+}
+
+/** The id of the edition page at `position`; none for an ad or the closing page. */
+export function pageIdAt(pages: readonly ViewerPageModel[], position: number): number | undefined {
+  const entry = pages[position];
+  return entry instanceof EPaperPageModel ? entry.ePaperPage.id : undefined;
+}

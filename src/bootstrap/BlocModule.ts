@@ -25,6 +25,7 @@ import { BookmarkButtonBloc } from '../pages/edition/bookmark/BookmarkButtonBloc
 import { ProfileBloc } from '../pages/profile/ProfileBloc';
 import { SettingsBloc } from '../pages/profile/SettingsBloc';
 import { SearchBloc } from '../pages/search/SearchBloc';
+import { OfflineSearchService } from '../data/service/OfflineSearchService';
 import { BookmarksOverviewBloc } from '../pages/bookmarks_overview/BookmarksOverviewBloc';
 import { DownloadsOverviewBloc } from '../pages/downloads_overview/DownloadsOverviewBloc';
 import { EditionAudioOverviewBloc } from '../pages/edition_audio/EditionAudioOverviewBloc';
@@ -60,7 +61,10 @@ export const BlocModule = {
     );
     container.registerFactory(ArticleBloc, (c) => new ArticleBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
     container.registerFactory(ViewerBloc, () => new ViewerBloc());
-    container.registerFactory(SearchBloc, (c) => new SearchBloc(c.resolve(ArticleRepository), c.resolve(Analytics)));
+    container.registerFactory(
+      SearchBloc,
+      (c) => new SearchBloc(c.resolve(ArticleRepository), c.resolve(Analytics), c.resolve(OfflineSearchService)),
+    );
     container.registerFactory(EditionAudioOverviewBloc, (c) => new EditionAudioOverviewBloc(c.resolve(EditionRepository)));
     container.registerFactory(InsertsOverviewBloc, (c) => new InsertsOverviewBloc(c.resolve(InsertRepository)));
     container.registerFactory(BookmarkButtonBloc, (c) => new BookmarkButtonBloc(c.resolve(BookmarkRepository), c.resolve(Analytics)));

@@ -19,6 +19,8 @@ import { CacheImageLookup } from './CacheImageLookup';
 import { PlatformToken } from './tokens';
 import { DownloadEvents } from '../data/service/DownloadEvents';
 import { DownloadService } from '../data/service/DownloadService';
+import { OfflineSearchService } from '../data/service/OfflineSearchService';
+import { SqlArticleSearchIndex } from '../platform/search_index/SqlArticleSearchIndex';
 
 export const DataModule = {
   configure(container: Container): void {
@@ -70,7 +72,13 @@ function _configureService(container: Container): void {
       platform.files,
     );
   });
-  container.registerSingleton(DownloadEvents, () => new DownloadEvents());
+  container.registerSingleton(OfflineSearchService, (c) => new OfflineSearchService(new SqlArticleSearchIndex(c.resolve(PlatformToken).sql)));
+  // The offline search index follows every finished and removed download.
+  container.registerSingleton(DownloadEvents, (c) => {
+    const events = new DownloadEvents();
+    events.add(c.resolve(OfflineSearchService));
+    return events;
+  });
   // A new instance per download or removal, so that each starts with its cancelled flag cleared.
   container.registerFactory(DownloadService, (c) => {
     const platform = c.resolve(PlatformToken);

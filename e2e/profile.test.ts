@@ -88,8 +88,14 @@ test.describe('profile', () => {
     await expect(page.getByText('Die Einstellung für Benachrichtigungen konnten nicht übernommen werden.')).toBeHidden();
   });
 
-  test('signing out after "Ja" shows the login screen and leaves no token behind', async ({ page }) => {
+  test('signing out after "Ja" shows the login screen and leaves no token behind; downloads stay', async ({ page }) => {
     await signIn(page);
+    await page.getByTestId('spotlight-edition').click();
+    await page.getByRole('button', { name: 'Herunterladen' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'HERUNTERLADEN' }).click();
+    await expect(page.getByText('Ausgabe wurde heruntergeladen')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-edition-page]')).toHaveCount(0);
     await chooseSection(page, 'Mein Profil');
     await page.getByRole('button', { name: 'ABMELDEN' }).click();
     await expect(page.getByRole('dialog').getByText('Wollen Sie sich wirklich ausloggen?')).toBeVisible();
@@ -112,9 +118,13 @@ test.describe('profile', () => {
         };
       });
       const web = [...Object.keys(localStorage), ...Object.keys(sessionStorage)];
-      return { keys, web };
+      const files: string[] = [];
+      const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+      for await (const name of root.keys()) files.push(name);
+      return { keys, web, files };
     });
     expect(kept.keys).not.toContain('tokens');
     expect(kept.web.filter((k) => /token/i.test(k))).toEqual([]);
+    expect(kept.files.filter((name) => name.startsWith('Edition-'))).toHaveLength(1);
   });
 });

@@ -157,7 +157,7 @@ describe('DownloadService', () => {
       inserts: {
         getInserts: async () => {
           if (failInserts) throw new NetworkError();
-          return [ListInsert.fromJson({ id: 7, displayName: 'Möbelhaus', date: '2024-03-01T00:00:00.000Z' })];
+          return [ListInsert.fromJson({ id: 7, displayName: 'Möbelhaus', date: '2024-03-01T00:00:00.000Z', thumbnailImageUrl: `${CDN}/inserts/insert-7-thumb.jpg` })];
         },
         getInsertPdfUrl: (id: number) => `https://api.example.de/inserts/public/${id}/pdf`,
       },
@@ -192,7 +192,7 @@ describe('DownloadService', () => {
       'finishing',
     ]);
     expect((await files.list(`${root}/Edition-5`)).sort()).toEqual(
-      ['article-11.mp3', 'article-12.mp3', 'insert-7', 'page-1.pdf', 'page-2.pdf', 'thumb-1.jpg', 'thumb-2.jpg', 'thumb-3.jpg'],
+      ['article-11.mp3', 'article-12.mp3', 'insert-7', 'insert-7-thumb.jpg', 'page-1.pdf', 'page-2.pdf', 'thumb-1.jpg', 'thumb-2.jpg', 'thumb-3.jpg'],
     );
     const [download] = await storage.getDownloadedEditions();
     expect(download.id).toBe(5);
@@ -202,7 +202,7 @@ describe('DownloadService', () => {
     expect((await storage.getArticle(12))?.title).toBe('Artikel 12');
     expect((await storage.getAudioFile(11))?.primaryUrl).toBe(`${CDN}/audio/article-11.mp3`);
     expect(await storage.getInsertList()).toHaveLength(1);
-    expect(removedFromCache).toHaveLength(8);
+    expect(removedFromCache).toHaveLength(9);
     expect(told).toEqual([5, 2]);
   });
 

@@ -244,6 +244,8 @@ export class DownloadService {
       this.checkCancelled();
       for (const insert of inserts) {
         await this.requestFile(this.deps.inserts.getInsertPdfUrl(insert.id), `insert-${insert.id}`);
+        // The supplements list shows this picture; offline it must come from the device too.
+        if (insert.thumbnailImageUrl !== undefined) await this.requestFile(insert.thumbnailImageUrl);
       }
       return inserts;
     } catch (error) {

@@ -1,0 +1,295 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { chooseSection } from './fixtures/session';
+import { opfsDigests, opfsEntries, serverDigest } from './fixtures/opfs';
+
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
+/** Beyond the access token's lifetime (300 s by default), measured by the app's clock. */
+const PAST_EXPIRY_MS = 6 * 60_000;
+
+interface EditionJson {
+  id: number;
+  pages: { thumbnail: string; pdf?: string }[];
+}
+
+/** A fresh subscriber, so that devices of earlier runs do not count against it. */
+async function freshAccount(request: APIRequestContext): Promise<string> {
+  const username = `downloads-${Date.now()}-${Math.floor(Math.random() * 1e6)}@duvo.de`;
+  expect((await request.post('/idp/admin/accounts', { data: { username, password: DEMO_PASSWORD } })).ok()).toBe(true);
+  return username;
+}
+
+/** Signs in and answers the back end's calls with the app's own headers (for the edition records). */
+async function signIn(page: Page, request: APIRequestContext): Promise<(path: string) => Promise<unknown>> {
+  let headers: Record<string, string> | undefined;
+  page.on('request', (r) => {
+    const { authorization, deviceid, newspaperid } = r.headers();
+    if (r.url().includes('/api/') && authorization && deviceid && newspaperid) headers = { Authorization: authorization, DeviceId: deviceid, NewspaperId: newspaperid };
+  });
+  const username = await freshAccount(request);
+  await page.goto('/');
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').getByRole('button').click();
+  await expect(page.getByTestId('spotlight-edition')).toBeVisible();
+  await expect.poll(() => headers !== undefined).toBe(true);
+  return async (path) => {
+    const answer = await page.request.get(`/api${path}`, { headers });
+    expect(answer.ok(), path).toBe(true);
+    return answer.json();
+  };
+}
+
+async function latestEditions(api: (path: string) => Promise<unknown>): Promise<number[]> {
+  const list = (await api('/editions/all')) as { id: number; issueDate: string }[];
+  return [...list].sort((a, b) => b.issueDate.localeCompare(a.issueDate)).map((e) => e.id);
+}
+
+/** The demo back end makes supplement PDFs and read-aloud MP3s on their first request; this test does not time that. */
+async function warmExtras(page: Page, api: (path: string) => Promise<unknown>, id: number): Promise<void> {
+  const audio = (await api(`/articles/audioForEdition/${id}`)) as { primaryUrl: string }[];
+  const edition = (await api(`/editions/byIdentifier/${id}`)) as { issueDate: string };
+  const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Berlin' }).format(new Date(edition.issueDate));
+  const inserts = (await api(`/inserts/public?date=${day}`)) as { id: number }[];
+  const urls = [...audio.map((a) => a.primaryUrl), ...inserts.map((i) => `/api/inserts/public/${i.id}/pdf`)];
+  await Promise.all(urls.map(async (url) => expect((await page.request.get(url)).ok(), url).toBe(true)));
+}
+
+async function openEdition(page: Page, id: number): Promise<void> {
+  await page.goto(`/edition/${id}`);
+  await expect(page.locator('[data-viewer]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Herunterladen' })).toBeEnabled();
+}
+
+/** Opens the options, ticks what is asked for and starts the download. */
+async function startDownload(page: Page, options: { inserts?: boolean; audio?: boolean } = {}): Promise<void> {
+  await page.getByRole('button', { name: 'Herunterladen' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Ausgabe herunterladen' });
+  await expect(dialog).toBeVisible();
+  if (options.inserts) await dialog.getByLabel('inkl. Beilagen').check();
+  if (options.audio) await dialog.getByLabel('inkl. Audiodateien').check();
+  await dialog.getByRole('button', { name: 'HERUNTERLADEN' }).click();
+}
+
+const success = (page: Page) => page.getByText('Ausgabe wurde heruntergeladen');
+const failure = (page: Page) => page.getByText('Fehler beim Herunterladen der Ausgabe');
+const progressDialog = (page: Page) => page.getByTestId('download-progress-dialog');
+
+async function faults(request: APIRequestContext, ...list: Record<string, unknown>[]): Promise<void> {
+  for (const fault of list) expect((await request.post('/admin/faults', { data: fault })).status()).toBe(201);
+}
+
+const lastSegment = (url: string): string => url.split('?')[0].split('/').pop()!;
+
+/** The downloaded files of an edition are the server's files, byte for byte. */
+async function expectIdenticalFiles(page: Page, edition: EditionJson): Promise<void> {
+  const stored = await opfsDigests(page, `Edition-${edition.id}`);
+  const urls = edition.pages.flatMap((p) => [p.thumbnail, ...(p.pdf ? [p.pdf] : [])]);
+  expect(Object.keys(stored).sort()).toEqual(urls.map(lastSegment).sort());
+  for (const url of urls) expect(stored[lastSegment(url)], url).toBe(await serverDigest(page, url));
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.delete('/admin/faults');
+  expect((await request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
+});
+test.afterEach(async ({ request }) => {
+  await request.delete('/admin/faults');
+});
+
+test.describe('phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+
+  test.beforeAll(async ({ browser }) => {
+    const page = await browser.newPage();
+    const api = await signIn(page, page.request);
+    await warmExtras(page, api, (await latestEditions(api))[0]);
+    await page.close();
+  });
+
+  test('downloads the newest edition with supplements and audio and reads it offline after the token ran out', async ({ page, context, request }) => {
+    await context.clock.install();
+    const api = await signIn(page, request);
+    const [newest] = await latestEditions(api);
+    await page.getByTestId('spotlight-edition').click();
+    await expect(page.locator('[data-viewer]')).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    // Slowed page files, so that the progress can be watched as it rises.
+    await faults(request, { pattern: `/api/files/editions/${newest}/*.pdf`, bytesPerSecond: 300_000 });
+    await startDownload(page, { inserts: true, audio: true });
+    const percentage = page.getByTestId('download-percentage');
+    await expect(page.getByTestId('download-step')).toHaveText('Dateien werden heruntergeladen');
+    await expect(percentage).toHaveText(/^\d{1,3}\.\d\d %$/);
+    const first = parseFloat((await percentage.textContent())!);
+    await page.screenshot({ path: 'test-results/download-progress-phone.png' });
+    await expect.poll(async () => parseFloat((await percentage.textContent()) ?? '100')).toBeGreaterThan(first);
+    await expect(success(page)).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Schließen' }).first().click();
+    await chooseSection(page, 'Downloads');
+    const tile = page.getByTestId('downloads-grid').getByTestId('page-tile');
+    await expect(tile).toHaveCount(1);
+    await expect(tile).toContainText(/\(\d+\.\d\d MB\)/);
+    await page.screenshot({ path: 'test-results/downloads-phone.png' });
+
+    const edition = (await api(`/editions/byIdentifier/${newest}`)) as EditionJson;
+    const names = Object.keys(await opfsDigests(page, `Edition-${newest}`));
+    expect(names.filter((n) => n.startsWith('insert-')).length).toBeGreaterThan(0);
+    expect(names.filter((n) => n.endsWith('.mp3')).length).toBeGreaterThan(0);
+
+    // Offline, with the access token run out: the app starts and reads the edition from the device.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.clock.setSystemTime(Date.now() + PAST_EXPIRY_MS);
+    await context.setOffline(true);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.reload();
+    await page.getByRole('button', { name: 'Zu Ihren Downloads' }).click();
+    await tile.click();
+    const slide = page.locator('.swiper-slide-active');
+    const view = slide.locator('[data-pdf-page-view]');
+    await expect(slide.locator('[data-pdf-page-view][data-rendered-at]')).toBeVisible();
+    // Drawn from the stored PDF for the device's pixels, not from a blurred thumbnail.
+    const sharp = await view.locator('canvas').first().evaluate((c: HTMLCanvasElement) => c.width / c.getBoundingClientRect().width);
+    expect(sharp).toBeGreaterThan(1.5);
+    await page.screenshot({ path: 'test-results/download-offline-edition-phone.png' });
+    const box = (await view.boundingBox())!;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 4);
+    await expect(view).toHaveAttribute('data-zoom', '2');
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 4);
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 4);
+    await expect(view).toHaveAttribute('data-zoom', '1');
+    await slide.locator('[data-article-id]').first().click();
+    await expect(page.getByTestId('article-page')).toBeVisible();
+    await expect(page.getByTestId('article-page').getByRole('heading').first()).not.toBeEmpty();
+    // A supplement of the download opens from the device as well.
+    await page.goBack();
+    await expect(page.getByTestId('article-page')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Schließen' }).first().click();
+    await chooseSection(page, 'Beilagen');
+    await page.getByTestId('page-tile').first().click();
+    await expect(page.getByTestId('pdf-viewer-page')).toBeVisible();
+    await expect(page.getByTestId('pdf-document-view').locator('canvas').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/download-offline-insert-phone.png' });
+    // No file or record of the download was asked of the network (article photos are not part of a download).
+    const ofDownload = (u: string) =>
+      u.includes(`/api/files/editions/${newest}/`) || u.includes('/api/files/inserts/') || u.includes('/api/inserts/') || u.includes(`/editions/byIdentifier/${newest}`) || u.includes('/articles/');
+    expect(requests.filter(ofDownload)).toEqual([]);
+    expect(edition.pages.length).toBeGreaterThan(0);
+  });
+
+});
+
+test.describe('tablet', () => {
+  test.use({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true });
+
+  test('removes one download and then all, each after its question', async ({ page, request }) => {
+    const api = await signIn(page, request);
+    const [newest, second] = await latestEditions(api);
+    for (const id of [newest, second]) {
+      await openEdition(page, id);
+      await startDownload(page);
+      await expect(success(page)).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).click();
+    }
+    await page.goto('/');
+    await chooseSection(page, 'Downloads');
+    const tiles = page.getByTestId('downloads-grid').getByTestId('page-tile');
+    await expect(tiles).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/downloads-tablet.png' });
+
+    await tiles.first().getByRole('button', { name: 'Download entfernen', exact: true }).click();
+    const question = page.getByRole('dialog', { name: 'Download entfernen' });
+    await expect(question).toContainText('Möchten Sie die heruntergeladene Ausgabe von Ihrem Gerät entfernen?');
+    await question.getByRole('button', { name: 'NEIN' }).click();
+    await expect(tiles).toHaveCount(2);
+    await tiles.first().getByRole('button', { name: 'Download entfernen', exact: true }).click();
+    await question.getByRole('button', { name: 'JA' }).click();
+    await expect(tiles).toHaveCount(1);
+    expect(await opfsEntries(page)).not.toContain(`Edition-${newest}`);
+
+    await page.getByRole('button', { name: 'Downloads entfernen' }).click();
+    const all = page.getByRole('dialog', { name: 'Downloads entfernen' });
+    await expect(all).toContainText('Möchten Sie alle heruntergeladenen Ausgaben von Ihrem Gerät entfernen?');
+    await all.getByRole('button', { name: 'JA' }).click();
+    await expect(page.getByText('Hier erscheinen Ihre heruntergeladenen Ausgaben')).toBeVisible();
+    expect((await opfsEntries(page)).filter((n) => n.startsWith('Edition-'))).toEqual([]);
+    await page.screenshot({ path: 'test-results/downloads-empty-tablet.png' });
+  });
+});
+
+test.describe('faults', () => {
+  test('a dropped connection and bodies cut mid-file are resumed with Range; the files are the server\'s byte for byte', async ({ page, request }) => {
+    const api = await signIn(page, request);
+    const [newest] = await latestEditions(api);
+    const ranges: string[] = [];
+    page.on('request', (r) => {
+      const range = r.headers().range;
+      if (range && r.url().includes('/api/files/')) ranges.push(range);
+    });
+    await openEdition(page, newest);
+    await faults(
+      request,
+      { pattern: `/api/files/editions/${newest}/*.pdf`, dropAfterBytes: 40_000, times: 4 },
+      { pattern: `/api/files/editions/${newest}/*`, abort: true, times: 2 },
+    );
+    await startDownload(page);
+    await expect(success(page)).toBeVisible();
+    expect(ranges).toContain('bytes=40000-');
+    await expectIdenticalFiles(page, (await api(`/editions/byIdentifier/${newest}`)) as EditionJson);
+  });
+
+  test('a 500 on the audio list fails the download with the message and leaves nothing behind', async ({ page, request }) => {
+    const api = await signIn(page, request);
+    const [newest] = await latestEditions(api);
+    await openEdition(page, newest);
+    await faults(request, { pattern: '/api/articles/audioForEdition/*', status: 500 });
+    await startDownload(page, { audio: true });
+    await expect(failure(page)).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    expect(await opfsEntries(page)).not.toContain(`Edition-${newest}`);
+    await page.goto('/');
+    await chooseSection(page, 'Downloads');
+    await expect(page.getByText('Hier erscheinen Ihre heruntergeladenen Ausgaben')).toBeVisible();
+  });
+
+  test('cancelling while files arrive closes the dialog and leaves no directory and no download', async ({ page, request }) => {
+    const api = await signIn(page, request);
+    const [newest] = await latestEditions(api);
+    await openEdition(page, newest);
+    await faults(request, { pattern: `/api/files/editions/${newest}/*`, bytesPerSecond: 100_000 });
+    await startDownload(page);
+    await expect(page.getByTestId('download-step')).toHaveText('Dateien werden heruntergeladen');
+    await progressDialog(page).getByRole('button', { name: 'ABBRECHEN' }).click();
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect.poll(() => opfsEntries(page)).not.toContain(`Edition-${newest}`);
+    await expect(success(page)).toHaveCount(0);
+    await expect(failure(page)).toHaveCount(0);
+    await page.goto('/');
+    await chooseSection(page, 'Downloads');
+    await expect(page.getByText('Hier erscheinen Ihre heruntergeladenen Ausgaben')).toBeVisible();
+  });
+
+  test('a repeated download that fails leaves the first one readable', async ({ page, context, request }) => {
+    const api = await signIn(page, request);
+    const [newest] = await latestEditions(api);
+    await openEdition(page, newest);
+    await startDownload(page);
+    await expect(success(page)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const before = await opfsDigests(page, `Edition-${newest}`);
+
+    await faults(request, { pattern: '/api/articles/audioForEdition/*', status: 500 });
+    await startDownload(page, { audio: true });
+    await expect(failure(page)).toBeVisible();
+    expect(await opfsDigests(page, `Edition-${newest}`)).toEqual(before);
+
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Zu Ihren Downloads' }).click();
+    await page.getByTestId('downloads-grid').getByTestId('page-tile').click();
+    await expect(page.locator('.swiper-slide-active [data-pdf-page-view][data-rendered-at]')).toBeVisible();
+  });
+});

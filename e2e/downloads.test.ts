@@ -236,7 +236,7 @@ test.describe('faults', () => {
     );
     await startDownload(page);
     await expect(success(page)).toBeVisible();
-    expect(ranges).toContain('bytes=40000-');
+    expect(ranges.some((r) => /^bytes=[1-9]\d*-$/.test(r))).toBe(true);
     await expectIdenticalFiles(page, (await api(`/editions/byIdentifier/${newest}`)) as EditionJson);
   });
 

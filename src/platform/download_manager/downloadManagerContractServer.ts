@@ -96,13 +96,13 @@ export function handleDownloadContractRequest(request: IncomingMessage, response
   const limit = cut ?? stall ?? body.length;
   const next = (): void => {
     if (closed) return;
-    if (offset >= limit) {
-      if (cut !== undefined) setTimeout(() => request.socket.destroy(), 20);
-      return;
-    }
+    if (offset >= limit) return;
     const end = Math.min(limit, offset + CHUNK);
-    response.write(body.subarray(offset, end));
+    // The connection drops only once the cut's last bytes have left, so the client holds exactly them.
+    const cutHere = cut !== undefined && end >= cut;
+    response.write(body.subarray(offset, end), cutHere ? () => request.socket.end() : undefined);
     offset = end;
+    if (cutHere) return;
     if (offset >= body.length) response.end();
     else if (slowMs > 0) setTimeout(next, slowMs);
     else setImmediate(next);

@@ -144,3 +144,23 @@ test.describe('device wall', () => {
     expect(await page.evaluate(() => (window as unknown as { __homeSeen?: boolean }).__homeSeen)).toBeUndefined();
   });
 });
+
+test('back with the drawer open closes the drawer and stays in the app', async ({ page, request }) => {
+  await signIn(page, await freshAccount(request, 'zurueck'));
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await expect(page.getByTestId('main-drawer')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('main-drawer')).toBeHidden();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // Closed from the app, the drawer leaves no entry behind: back then closes an opened edition.
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByTestId('main-drawer').getByText('Ausgaben', { exact: true }).click();
+  await expect(page.getByTestId('main-drawer')).toBeHidden();
+  await page.getByTestId('spotlight-edition').click();
+  await expect(page.locator('[data-route="EditionPage"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="EditionPage"]')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});

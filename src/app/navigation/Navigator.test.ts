@@ -59,4 +59,58 @@ describe('Navigator', () => {
     await tick();
     expect(seen).toEqual(['push A over root', 'pop A to root']);
   });
+
+  describe('overlays (drawer, questions)', () => {
+    it('back closes the overlay alone; the routes and the app stay', async () => {
+      const { history, navigator, names } = setup();
+      const closed: string[] = [];
+      navigator.openOverlay(() => closed.push('drawer'));
+      expect(names()).toEqual(['root']);
+      history.userBack();
+      await tick();
+      expect(closed).toEqual(['drawer']);
+      expect(names()).toEqual(['root']);
+      expect(navigator.canPop()).toBe(false);
+    });
+
+    it('closed by the app, it takes its history entry back with it', async () => {
+      const { history, navigator } = setup();
+      const close = navigator.openOverlay(() => {
+        throw new Error('not closed by back');
+      });
+      close();
+      await tick();
+      expect(navigator.canPop()).toBe(false);
+      void navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => null);
+      history.userBack();
+      await tick();
+      expect(navigator.current.map((r) => r.name)).toEqual(['root']);
+    });
+
+    it('popToRoot closes questions over dialogs with the dialogs', async () => {
+      const { navigator, names } = setup();
+      const closed: string[] = [];
+      const edition = navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => null);
+      navigator.openOverlay(() => closed.push('question'));
+      expect(navigator.top?.name).toBe('EditionPage');
+      navigator.popToRoot();
+      await tick();
+      expect(closed).toEqual(['question']);
+      expect(names()).toEqual(['root']);
+      expect(await edition).toBeUndefined();
+    });
+
+    it('one closed by the app under a route goes when that route goes back', async () => {
+      const { history, navigator, names } = setup();
+      const close = navigator.openOverlay(() => undefined);
+      void navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => null);
+      close();
+      expect(names()).toEqual(['root', 'EditionPage']);
+      history.userBack();
+      await tick();
+      await tick();
+      expect(names()).toEqual(['root']);
+      expect(navigator.canPop()).toBe(false);
+    });
+  });
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { HistoryPort } from '../../platform/history/BrowserHistory';
 
 /** How a route enters: a full-screen dialog slides up, a fade route cross-fades, a page slides in. */
-export type RouteKind = 'root' | 'dialog' | 'fade' | 'page';
+export type RouteKind = 'root' | 'dialog' | 'fade' | 'page' | 'overlay';
 
 export interface RouteSettings {
   /** The route's name; analytics reports it as the screen name. */
@@ -26,6 +26,8 @@ export interface NavigatorObserver {
 interface Pending {
   readonly route: Route;
   readonly resolve: (result: unknown) => void;
+  /** Set for an overlay: drawn outside the stack, closed by back like a route. */
+  readonly overlay?: { readonly onClose: () => void; closedByApp: boolean };
 }
 
 /**
@@ -46,6 +48,7 @@ export class Navigator {
     history.onPop((depth) => this.onHistoryPop(depth));
   }
 
+  /** The routes to draw (overlays draw themselves). */
   get routes(): Observable<readonly Route[]> {
     return this.routes$.asObservable();
   }
@@ -55,7 +58,7 @@ export class Navigator {
   }
 
   get top(): Route | undefined {
-    return this.stack.at(-1)?.route;
+    return this.stack.findLast((p) => !p.overlay)?.route;
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -83,6 +86,30 @@ export class Navigator {
     });
   }
 
+  /**
+   * Registers something drawn over the routes (the drawer, a question) as a history entry, so that
+   * back closes it (`onClose`) like a route, and so does `popToRoot`. Answers the function with
+   * which the app closes it itself.
+   */
+  openOverlay(onClose: () => void): () => void {
+    const entry: Pending = {
+      route: { id: this.nextId++, kind: 'overlay', build: () => null },
+      resolve: () => undefined,
+      overlay: { onClose, closedByApp: false },
+    };
+    this.stack.push(entry);
+    this.history.push(this.stack.length - 1);
+    return () => {
+      const index = this.stack.indexOf(entry);
+      if (index < 0) return;
+      entry.overlay!.closedByApp = true;
+      // Under a route, it goes when that route goes.
+      if (index !== this.stack.length - 1) return;
+      this.expectedPops += 1;
+      this.history.back(this.popEntries(1, undefined));
+    };
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -91,8 +118,7 @@ export class Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     this.expectedPops += 1;
-    this.popEntries(1, result);
-    this.history.back(1);
+    this.history.back(this.popEntries(1, result));
   }
 
   /** Pops the given route if it is on the stack, with everything above it. */
@@ -101,8 +127,7 @@ export class Navigator {
     if (index <= 0) return;
     const count = this.stack.length - index;
     this.expectedPops += 1;
-    this.popEntries(count, result);
-    this.history.back(count);
+    this.history.back(this.popEntries(count, result));
   }
 
   /** `navigateToRootPage`: closes every route above the root. */
@@ -110,8 +135,7 @@ export class Navigator {
     const count = this.stack.length - 1;
     if (count <= 0) return;
     this.expectedPops += 1;
-    this.popEntries(count, undefined);
-    this.history.back(count);
+    this.history.back(this.popEntries(count, undefined));
   }
 
   private onHistoryPop(depth: number): void {
@@ -120,19 +144,34 @@ export class Navigator {
       return;
     }
     const excess = this.stack.length - 1 - depth;
-    if (excess > 0) this.popEntries(excess, undefined);
+    if (excess <= 0) return;
+    const popped = this.popEntries(excess, undefined);
+    if (popped > excess) {
+      // Overlays the app had closed under the popped routes: their entries go too.
+      this.expectedPops += 1;
+      this.history.back(popped - excess);
+    }
   }
 
-  private popEntries(count: number, result: unknown): void {
-    for (let i = 0; i < count && this.stack.length > 1; i++) {
-      const popped = this.stack.pop()!;
-      popped.resolve(i === 0 ? result : undefined);
-      this.observers.forEach((o) => o.didPop?.(popped.route, this.top));
+  /** Pops `count` entries, and then the overlays the app already closed; answers how many went. */
+  private popEntries(count: number, result: unknown): number {
+    let popped = 0;
+    const closedBelow = (): boolean => this.stack.length > 1 && this.stack.at(-1)!.overlay?.closedByApp === true;
+    while (this.stack.length > 1 && (popped < count || closedBelow())) {
+      const entry = this.stack.pop()!;
+      popped += 1;
+      if (entry.overlay) {
+        if (!entry.overlay.closedByApp) entry.overlay.onClose();
+        continue;
+      }
+      entry.resolve(popped === 1 ? result : undefined);
+      this.observers.forEach((o) => o.didPop?.(entry.route, this.top));
     }
     this.publish();
+    return popped;
   }
 
   private publish(): void {
-    this.routes$.next(this.stack.map((p) => p.route));
+    this.routes$.next(this.stack.filter((p) => !p.overlay).map((p) => p.route));
   }
 }

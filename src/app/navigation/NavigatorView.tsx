@@ -7,6 +7,7 @@ const enter: Record<Route['kind'], string> = {
   dialog: 'nav-slide-up 250ms ease-out',
   fade: 'nav-fade 400ms ease-out',
   page: 'nav-slide-in 250ms ease-out',
+  overlay: 'none',
 };
 
 /** Draws the route stack: the root, with each pushed route as a full-screen layer above it. */

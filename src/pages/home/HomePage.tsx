@@ -4,6 +4,7 @@ import { useHomeScreenTracker } from '../../app/analytics/HomeScreenTracker';
 import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBlocListener, useBlocState } from '../../core/bloc/react';
 import { parseDeepLink } from '../../app/navigation/deepLink';
+import { Navigator } from '../../app/navigation/Navigator';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { openArticle, openEdition } from '../../utils/open_dialogs';
@@ -42,6 +43,12 @@ export function HomePage(): ReactNode {
     (next: HomePageState) => tracker.screenOpened(next.current),
     (_previous, next) => next.isSwitch,
   );
+
+  // The open drawer is a history entry: back closes it, and leaves the app no more.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return ioc.resolve(Navigator).openOverlay(() => setDrawerOpen(false));
+  }, [drawerOpen, ioc]);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const changeSection = useCallback((section: HomeSection) => bloc.add(new HomePageChangeEvent(section)), [bloc]);

@@ -1,12 +1,17 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Navigator } from '../../app/navigation/Navigator';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useIoC } from '../../core/container/IoC';
 import { DialogService } from './DialogService';
 
-/** Draws the first waiting yes/no question; closing it any other way than "Ja" answers false. */
+/**
+ * Draws the first waiting yes/no question; closing it any other way than "Ja" answers false. A
+ * question is a history entry of the navigator: back closes it, and so does closing every screen.
+ */
 export function DialogHost(): ReactNode {
-  const service = DialogService.of(useIoC());
+  const ioc = useIoC();
+  const service = DialogService.of(ioc);
   const request = useSyncExternalStore(
     (onChange) => {
       const subscription = service.requests.subscribe(onChange);
@@ -14,6 +19,11 @@ export function DialogHost(): ReactNode {
     },
     () => service.current,
   );
+  const shownId = request?.id;
+  useEffect(() => {
+    if (shownId === undefined || !ioc.container.isRegistered(Navigator)) return;
+    return ioc.resolve(Navigator).openOverlay(() => service.answer(shownId, false));
+  }, [shownId, ioc, service]);
   if (!request) return null;
   const titleId = `confirm-title-${request.id}`;
   return (

@@ -121,6 +121,26 @@ test.describe('phone', () => {
     await expect(badge(page)).toHaveText(/^1 \/ \d+$/);
   });
 
+  test('a supplement of a downloaded edition is listed and opens without a connection', async ({ page, context }) => {
+    await signIn(page);
+    await openSpotlightEdition(page);
+    await page.getByRole('button', { name: 'Herunterladen' }).click();
+    await page.getByLabel('inkl. Beilagen').check();
+    await page.getByRole('dialog').getByRole('button', { name: 'HERUNTERLADEN' }).click();
+    await expect(page.getByText('Ausgabe wurde heruntergeladen')).toBeVisible({ timeout: 60_000 });
+    await page.locator('[data-edition-page]').getByRole('button', { name: 'Schließen' }).click();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Menü öffnen' }).click();
+    await page.getByRole('button', { name: 'Beilagen', exact: true }).click();
+    const tiles = page.getByTestId('inserts-overview-list').getByTestId('page-tile');
+    await expect(tiles.first()).toBeVisible();
+    const name = (await tiles.first().textContent())!.trim();
+    await tiles.first().click();
+    await expect(page.getByTestId('pdf-viewer-title')).toContainText(name);
+    await expect(badge(page)).toHaveText(/^1 \/ \d+$/);
+  });
+
   test('both halves of a double page offer the panorama; the joined spread zooms and its file goes with the view', async ({ page }) => {
     await signIn(page);
     const edition = await openSpotlightEdition(page);

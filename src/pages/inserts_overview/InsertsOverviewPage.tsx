@@ -14,6 +14,7 @@ import { GroupedBuilder } from '../../views/grid/GroupedBuilder';
 import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
 import { PullToRefresh } from '../editions_overview/PullToRefresh';
 import { MenuButton } from '../home/MenuButton';
+import { preparePdfDocumentViewer } from '../pdf_viewer/loadPdfDocumentViewer';
 import { InsertGroup } from './InsertGroup';
 import {
   InsertsOverviewBloc,
@@ -84,6 +85,7 @@ export function InsertsOverviewPage(): ReactNode {
   const state = useBlocState(bloc);
   const load = useMemo(() => () => bloc.add(new LoadInsertsOverviewEvent()), [bloc]);
   useEffect(load, [load]);
+  useEffect(preparePdfDocumentViewer, []);
 
   return (
     <Box data-testid="inserts-overview-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

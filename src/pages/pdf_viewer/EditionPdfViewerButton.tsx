@@ -1,15 +1,17 @@
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { IconButton } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppConfig } from '../../app/config/AppConfig';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useIoC } from '../../core/container/IoC';
 import type { Edition } from '../../models/Edition';
 import { openEditionInPdfViewer } from '../../utils/open_dialogs';
+import { preparePdfDocumentViewer } from './loadPdfDocumentViewer';
 
 /** Opens the whole edition as one PDF; builds without the PDF viewer show nothing. */
 export function EditionPdfViewerButton(props: { edition: Pick<Edition, 'id'> }): ReactNode {
   const ioc = useIoC();
+  useEffect(preparePdfDocumentViewer, []);
   if (!ioc.resolve(AppConfig).ui.pdfViewerEnabled) return null;
   return (
     <IconButton aria-label={l10n.edition_open_pdf} data-testid="edition-pdf-button" onClick={() => void openEditionInPdfViewer(ioc, props.edition.id)}>

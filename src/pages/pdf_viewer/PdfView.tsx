@@ -8,6 +8,7 @@ import { useElementSize } from '../../platform/element_size/useElementSize';
 import { canvasPixelBudget, type PdfDocumentView } from '../../platform/pdf_view/types';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import type { LocalFile } from '../../views/viewer/LocalFile';
+import { loadPdfDocumentViewer } from './loadPdfDocumentViewer';
 import { PdfViewerPageChangeEvent, type PdfViewerPageBloc } from './PdfViewerPageBloc';
 
 /** After a change of size or orientation the view is made anew once this has passed. */
@@ -39,10 +40,7 @@ function NativePdfView(props: NativeProps): ReactNode {
     let closed = false;
     void (async () => {
       try {
-        const [data, { pdfJsDocumentViewer }] = await Promise.all([
-          platform.files.readFile(file),
-          import('../../platform/pdf_view/PdfJsDocumentView'),
-        ]);
+        const [data, pdfJsDocumentViewer] = await Promise.all([platform.files.readFile(file), loadPdfDocumentViewer()]);
         if (closed) return;
         const opened = await pdfJsDocumentViewer.open({
           container: element,

@@ -291,6 +291,12 @@ class PdfJsDocumentView implements PdfDocumentView {
 
 /** pdf.js's own viewer component in the shared pdf.js worker; browser only. */
 export const pdfJsDocumentViewer = {
+  /** Loads the viewer's code and starts its worker, so that a document opens later even offline. */
+  async prepare(): Promise<void> {
+    const { pdfjs } = await loadLibraries();
+    sharedWorker(pdfjs);
+  },
+
   async open(options: PdfDocumentViewOptions): Promise<PdfDocumentView> {
     const libs = await loadLibraries();
     const { pdfjs, viewer: components, sharedPdfWorker } = libs;

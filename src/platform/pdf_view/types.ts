@@ -29,6 +29,8 @@ export interface PdfDocumentView {
 }
 
 export interface PdfDocumentViewer {
+  /** Gets everything ready that opening needs besides the document. */
+  prepare(): Promise<void>;
   open(options: PdfDocumentViewOptions): Promise<PdfDocumentView>;
 }
 

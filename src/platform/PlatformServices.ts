@@ -9,6 +9,7 @@ import type { UrlLauncher } from './url_launcher/UrlLauncher';
 import type { KeyValueStore, SqlConnection } from './kv/types';
 import type { FileSystem } from './files/types';
 import type { FileCacheFactory } from './file_cache/fileCacheFactory';
+import type { PdfDocumentViewer } from './pdf_view/types';
 import type { Connectivity } from './connectivity/types';
 import type { TabCoordination } from './tabs/types';
 import type { AudioPlayerPort } from './audio/types';
@@ -47,6 +48,8 @@ export interface PlatformServices {
   /** The background transfers of edition downloads; one for the app, started at start-up. */
   readonly downloadManager: DownloadManager;
   readonly storagePersistence: StoragePersistence;
+  /** The whole-document PDF view, its code loaded on first use; absent where there is none (tests). */
+  readonly pdfDocumentViewer?: () => Promise<PdfDocumentViewer>;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

@@ -36,6 +36,21 @@ function pushPlatform(config: PushConfig): Pick<PlatformServices, 'push' | 'loca
 import { FetchDownloadManager } from './download_manager/FetchDownloadManager';
 import { browserStoragePersistence } from './storage_persistence/BrowserStoragePersistence';
 
+/** Loads once; a failed load (offline before the service worker holds the app) is tried again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (!loading) {
+      const pending = load();
+      loading = pending;
+      pending.catch(() => {
+        if (loading === pending) loading = undefined;
+      });
+    }
+    return loading;
+  };
+}
+
 /** The adapters of a browser run. */
 export function browserPlatform(): PlatformServices {
   const otherTab = new OtherTabNotice(l10n.general_open_in_other_tab);
@@ -60,5 +75,6 @@ export function browserPlatform(): PlatformServices {
     ...pushPlatform(appConfig.push),
     downloadManager: new FetchDownloadManager(files),
     storagePersistence: browserStoragePersistence(),
+    pdfDocumentViewer: loadOnce(() => import('./pdf_view/PdfJsDocumentView').then((m) => m.pdfJsDocumentViewer)),
   };
 }

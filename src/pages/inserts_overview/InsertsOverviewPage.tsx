@@ -85,7 +85,7 @@ export function InsertsOverviewPage(): ReactNode {
   const state = useBlocState(bloc);
   const load = useMemo(() => () => bloc.add(new LoadInsertsOverviewEvent()), [bloc]);
   useEffect(load, [load]);
-  useEffect(preparePdfDocumentViewer, []);
+  useEffect(() => preparePdfDocumentViewer(ioc), [ioc]);
 
   return (
     <Box data-testid="inserts-overview-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

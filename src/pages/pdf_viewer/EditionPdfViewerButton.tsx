@@ -11,7 +11,7 @@ import { preparePdfDocumentViewer } from './loadPdfDocumentViewer';
 /** Opens the whole edition as one PDF; builds without the PDF viewer show nothing. */
 export function EditionPdfViewerButton(props: { edition: Pick<Edition, 'id'> }): ReactNode {
   const ioc = useIoC();
-  useEffect(preparePdfDocumentViewer, []);
+  useEffect(() => preparePdfDocumentViewer(ioc), [ioc]);
   if (!ioc.resolve(AppConfig).ui.pdfViewerEnabled) return null;
   return (
     <IconButton aria-label={l10n.edition_open_pdf} data-testid="edition-pdf-button" onClick={() => void openEditionInPdfViewer(ioc, props.edition.id)}>

@@ -40,7 +40,7 @@ function NativePdfView(props: NativeProps): ReactNode {
     let closed = false;
     void (async () => {
       try {
-        const [data, pdfJsDocumentViewer] = await Promise.all([platform.files.readFile(file), loadPdfDocumentViewer()]);
+        const [data, pdfJsDocumentViewer] = await Promise.all([platform.files.readFile(file), loadPdfDocumentViewer(ioc)]);
         if (closed) return;
         const opened = await pdfJsDocumentViewer.open({
           container: element,

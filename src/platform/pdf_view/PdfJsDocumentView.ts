@@ -293,8 +293,8 @@ class PdfJsDocumentView implements PdfDocumentView {
 export const pdfJsDocumentViewer = {
   /** Loads the viewer's code and starts its worker, so that a document opens later even offline. */
   async prepare(): Promise<void> {
-    const { pdfjs } = await loadLibraries();
-    sharedWorker(pdfjs);
+    const { sharedPdfWorker } = await loadLibraries();
+    sharedPdfWorker();
   },
 
   async open(options: PdfDocumentViewOptions): Promise<PdfDocumentView> {

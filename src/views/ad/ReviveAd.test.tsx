@@ -25,7 +25,7 @@ describe('ReviveAd', () => {
     const view = render(
       wrap(
         <ViewerEnvironmentProvider value={env}>
-          <ReviveAd url={'/revive/afr.php?zoneid=7&amp;cb=1'} zoneId={7} />
+          <ReviveAd url={'/revive/afr.php?zoneid=7&amp;cb=1'} zoneId={7} shown />
         </ViewerEnvironmentProvider>,
       ),
     );

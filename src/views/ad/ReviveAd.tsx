@@ -8,11 +8,14 @@ import { sanitizeAdHtml } from './sanitizeAdHtml';
 
 const log = new Logger('ReviveAd');
 
-/** Loads an ad page with a plain GET and shows its body under the label "Anzeige". */
-export function ReviveAd(props: { url: string; zoneId: number }): ReactNode {
+/**
+ * Loads an ad page with a plain GET and shows its body under the label "Anzeige". The view is
+ * reported each time the loaded ad becomes `shown` (the page on screen), not when it loads ahead.
+ */
+export function ReviveAd(props: { url: string; zoneId: number; shown: boolean }): ReactNode {
   const env = useViewerEnvironment();
   const [html, setHtml] = useState<string | undefined>(undefined);
-  const { url, zoneId } = props;
+  const { url, zoneId, shown } = props;
 
   useEffect(() => {
     const controller = new AbortController();
@@ -33,8 +36,8 @@ export function ReviveAd(props: { url: string; zoneId: number }): ReactNode {
   }, [env, url]);
 
   useEffect(() => {
-    if (html !== undefined) void env.analytics.trackInterstitialView(zoneId);
-  }, [env, html, zoneId]);
+    if (html !== undefined && shown) void env.analytics.trackInterstitialView(zoneId);
+  }, [env, html, zoneId, shown]);
 
   const content = useMemo(() => {
     if (html === undefined) return null;

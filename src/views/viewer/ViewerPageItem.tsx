@@ -14,6 +14,6 @@ export function ViewerPageItem(props: { entry: ViewerPageModel; position: number
   const adUrl = useMemo(() => (entry instanceof AdPageModel ? env.adService.getAdIFrameSrc(entry.zone) : undefined), [env, entry]);
   if (entry instanceof PdfPageModel) return <ViewerPage ePaperPage={entry.ePaperPage} position={position} file={entry.file} />;
   if (entry instanceof ImagePageModel) return <ViewerImagePage ePaperPage={entry.ePaperPage} />;
-  if (entry instanceof AdPageModel) return <ViewerAd url={adUrl!} zoneId={entry.zoneId} />;
+  if (entry instanceof AdPageModel) return <ViewerAd url={adUrl!} zoneId={entry.zoneId} position={position} />;
   return <ViewerLastPage />;
 }

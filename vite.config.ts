@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { precompress } from './scripts/precompress';
 import { Tenant } from './src/app/config/Tenant';
 import { TenantDetails } from './src/app/config/TenantDetails';
 
@@ -75,6 +76,7 @@ export default defineConfig(({ mode }) => {
           importScripts: ['/sw-push.js'],
         },
       }),
+      precompress(),
     ],
     server: {
       host: '127.0.0.1',

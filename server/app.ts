@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import { createContext, type ServerContext } from './context';
 import { idpPlugin } from './idp/index';
 import { pushPlugin } from './push/index';
 import type { ServerSettings } from './settings';
+import { registerStaticFiles } from './static/staticFiles';
 import { trackingPlugin } from './tracking/index';
 
 /** Builds the demo back end: the services the app talks to, and the built app on "/". */
@@ -26,15 +26,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
 
   const index = path.join(settings.distDir, 'index.html');
   if (existsSync(index)) {
-    await app.register(fastifyStatic, { root: settings.distDir, wildcard: false, index: ['index.html'] });
-    // History fallback: deep links such as /edition/12 load the app, which opens the route itself.
-    app.setNotFoundHandler((request, reply) => {
-      const servicePrefix = /^\/(api|idp|revive|matomo|push|admin)(\/|$)/;
-      if (request.method === 'GET' && !servicePrefix.test(request.url) && !path.extname(request.url.split('?')[0])) {
-        return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'Die angeforderte Ressource wurde nicht gefunden.' });
-    });
+    await registerStaticFiles(app, settings.distDir);
   }
   app.addHook('onClose', async () => ctx.db.close());
   return { app, ctx };

@@ -19,11 +19,28 @@ import {
 
 const FADE_MS = 400;
 
-// Login and home load while the splash shows; the service worker keeps them for offline starts.
+// The login screen loads while the splash shows; the home screen once the login screen is shown
+// (or at once for a signed-in start). The service worker keeps both for offline starts.
 const loadHome = () => import('../../pages/home/HomePage');
 const loadLogin = () => import('../../pages/login/LoginPage');
 const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
 const LoginPage = lazy(() => loadLogin().then((m) => ({ default: m.LoginPage })));
+
+/** Fetches the home screen's code without holding up what is on screen. */
+function prefetchHome(): void {
+  loadHome().catch((error: unknown) => console.log(`Prefetching the home screen failed: ${String(error)}`));
+}
+
+/** Runs `run` once, after the views beside it have been shown. */
+function AfterShown(props: { run: () => void }): null {
+  const { run } = props;
+  useEffect(() => {
+    // Effects run after the paint; the timer lets input handlers of the shown screen go first.
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }, [run]);
+  return null;
+}
 
 function pageForState(state: RootState): { key: string; page: ReactNode } {
   if (state instanceof RootStateAuthenticated) {
@@ -42,6 +59,7 @@ function pageForState(state: RootState): { key: string; page: ReactNode } {
       page: (
         <Suspense fallback={<SplashPage />}>
           <LoginPage message={state.message} />
+          <AfterShown run={prefetchHome} />
         </Suspense>
       ),
     };
@@ -90,10 +108,9 @@ export function AppRoot(): ReactNode {
   const onboarding = useResolve(OnboardingSlidesRepository);
   const state = useBlocState(bloc);
 
-  // Fetch both screens while the sign-in check runs.
+  // The login screen's code is fetched while the sign-in check runs.
   useEffect(() => {
-    void loadLogin();
-    void loadHome();
+    loadLogin().catch((error: unknown) => console.log(`Prefetching the login screen failed: ${String(error)}`));
   }, []);
 
   if (state instanceof RootStateUninitialized) {

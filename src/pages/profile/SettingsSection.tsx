@@ -1,4 +1,5 @@
-import { Box, Button, Switch } from '@mui/material';
+import { Box, Button } from '@mui/material';
+import { AdaptiveSwitch } from './AdaptiveSwitch';
 import { useEffect, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useBlocState, useOwnedBloc } from '../../core/bloc/react';
@@ -33,7 +34,7 @@ function SwitchRow(props: {
         <Box id={titleId} sx={{ ...props.styles.title.css, flex: 1 }}>
           {props.title}
         </Box>
-        <Switch
+        <AdaptiveSwitch
           checked={props.checked}
           onChange={(_event, checked) => props.onChange(checked)}
           slotProps={{ input: { 'aria-labelledby': titleId, role: 'switch' } }}

@@ -1,4 +1,5 @@
-import { Box, Switch } from '@mui/material';
+import { Box } from '@mui/material';
+import { AdaptiveSwitch } from './AdaptiveSwitch';
 import type { ReactNode } from 'react';
 import { DefaultShimmer } from '../../views/common/DefaultShimmer';
 import { ShimmerContainer } from '../../views/common/ShimmerContainer';
@@ -22,7 +23,7 @@ export function SwitchLoadingTile(props: { index: number }): ReactNode {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '6px' }} data-testid="switch-loading-tile">
       <ShimmerContainer height={16} width={loadingBarWidth(props.index)} />
       <Box sx={{ flex: 1 }} />
-      <Switch checked={false} disabled aria-hidden />
+      <AdaptiveSwitch checked={false} disabled aria-hidden />
     </Box>
   );
 }

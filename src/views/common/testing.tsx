@@ -6,9 +6,13 @@ import { PlatformToken } from '../../bootstrap/tokens';
 import { Container } from '../../core/container/Container';
 import { IoC, IoCWrapper } from '../../core/container/IoC';
 import type { PlatformServices } from '../../platform/PlatformServices';
+import { MemoryDeviceInfo } from '../../platform/device/MemoryDeviceInfo';
+import type { PlatformType } from '../../platform/device/types';
 
 /** A container with a fake screen and orientation, and the app theme around `children`. For view tests. */
-export function themedTestApp(options: { width?: number; height?: number; dark?: boolean; orientations?: string[] } = {}) {
+export function themedTestApp(
+  options: { width?: number; height?: number; dark?: boolean; orientations?: string[]; platformType?: PlatformType } = {},
+) {
   const container = new Container();
   const platform = {
     screen: {
@@ -18,6 +22,7 @@ export function themedTestApp(options: { width?: number; height?: number; dark?:
       prefersDark: () => options.dark ?? false,
       subscribeColorScheme: () => () => undefined,
     },
+    device: new MemoryDeviceInfo('test-device', 'Testgerät', options.platformType ?? 'web'),
     orientation: {
       setPreferredOrientations: async (list: readonly string[]) => void options.orientations?.push(list.join(',') || 'all'),
     },

@@ -53,6 +53,16 @@ async function closeEdition(page: Page): Promise<void> {
   await expect(page.locator('[data-edition-page]')).toHaveCount(0);
 }
 
+/** Bookmarks the pages `from` to `to` of the open edition, one after the other. */
+async function bookmarkPages(page: Page, from: number, to: number): Promise<void> {
+  for (let n = from; n <= to; n++) {
+    await goToPage(page, n);
+    await expect(bookmarkButton(page)).toHaveAttribute('data-bookmark-button', 'outlined');
+    await bookmarkButton(page).click();
+    await expect(bookmarkButton(page)).toHaveAttribute('data-bookmark-button', 'filled');
+  }
+}
+
 const tiles = (page: Page) => page.getByTestId('bookmarks-overview-page').getByTestId('page-tile');
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -135,6 +145,27 @@ test.describe('phone', () => {
     await expect(counter(page)).toHaveText(/^1 \//);
   });
 
+  test('a long list keeps its scroll position when a bookmark goes', async ({ page, request }) => {
+    await signInFresh(page, request);
+    await openSpotlightEdition(page);
+    await dismissSupplementNotice(page);
+    await bookmarkPages(page, 1, 8);
+    await closeEdition(page);
+    await openSection(page, 'Merkliste');
+    await expect(tiles(page)).toHaveCount(8);
+    const scroller = page.getByTestId('bookmarks-overview-page').getByTestId('grid-scroller');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const offset = await scroller.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(300);
+    // Newest first: page 1 is in the last row.
+    const first = tiles(page).filter({ hasText: '(Seite 1)' });
+    await first.getByRole('button', { name: 'Von Merkliste entfernen', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ja' }).click();
+    await expect(tiles(page)).toHaveCount(7);
+    await expect(tiles(page).filter({ hasText: '(Seite 8)' })).toHaveCount(1);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(Math.max(100, offset - 320));
+  });
+
   test('a failing add says so and disables the button until the next page', async ({ page, request }) => {
     await signInFresh(page, request);
     await openSpotlightEdition(page);
@@ -152,3 +183,27 @@ test.describe('phone', () => {
     await expect(bookmarkButton(page)).toBeEnabled();
   });
 });
+
+for (const [name, width, height] of [
+  ['tablet-portrait', 820, 1180],
+  ['tablet-landscape', 1180, 820],
+] as const) {
+  test.describe(name, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true });
+
+    test('the bookmark button in the app bar and the list in columns', async ({ page, request }) => {
+      await signInFresh(page, request);
+      await openSpotlightEdition(page);
+      await dismissSupplementNotice(page);
+      await bookmarkPages(page, 2, 4);
+      await shot(page, `${name}-edition-bookmarked`);
+      await closeEdition(page);
+      await openSection(page, 'Merkliste');
+      await expect(tiles(page)).toHaveCount(3);
+      // One row: the grid has at least three columns here.
+      const tops = await tiles(page).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+      expect(new Set(tops).size).toBe(1);
+      await shot(page, `${name}-bookmarks`);
+    });
+  });
+}

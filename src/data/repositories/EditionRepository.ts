@@ -94,7 +94,7 @@ export class EditionRepository {
     return this.storage.storeEditionLastPage(editionId, pageId);
   }
 
-  /** The id of the page the reader left the edition at, if that was within `lastPageKeptDays`. */
+  /** The id of the page the reader left the edition at, if it was last opened within `lastPageKeptDays`. */
   async lastPageId(editionId: number, now: Date = new Date()): Promise<number | undefined> {
     const lastSeen = await this.storage.getEditionLastSeen(editionId);
     if (lastSeen?.pageId === undefined) return undefined;

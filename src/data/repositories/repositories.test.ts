@@ -200,15 +200,21 @@ describe('content repositories', () => {
       expect(await editions.lastPageId(7, now)).toBe(expected);
     });
 
-    it('an opening keeps the page the reader left the edition at and moves the last-seen time', async () => {
+    it('an opening keeps the page and moves the time; a page turn keeps the time of the opening', async () => {
       const { editions } = setUp({});
       expect(await editions.lastPageId(7)).toBeUndefined();
       clock = new Date(2024, 2, 1, 8, 0);
       await editions.setEditionLastPage(7, 105);
-      clock = new Date(2024, 2, 5, 12, 0);
+      const opened = new Date(2024, 2, 5, 12, 0);
+      clock = opened;
       await editions.setEditionLastSeen(7);
       expect(await editions.lastPageId(7, clock)).toBe(105);
-      expect((await storage.getEditionLastSeenDate(7))?.toDate().getTime()).toBe(clock.getTime());
+      clock = new Date(2024, 2, 5, 12, 30);
+      await editions.setEditionLastPage(7, 106);
+      expect(await editions.lastPageId(7, clock)).toBe(106);
+      expect((await storage.getEditionLastSeenDate(7))?.toDate().getTime()).toBe(opened.getTime());
+      // An update published while the reader reads is still not seen.
+      expect(await editions.hasNotSeenUpdate(7, DateTimeValue.fromDate(new Date(2024, 2, 5, 12, 10)))).toBe(true);
     });
 
     it('latestIssueDate is fetched once per run, as local midnight', async () => {

@@ -97,9 +97,13 @@ export class StorageService {
     await this.store.setItem(StorageKeys.EditionLastSeen(editionId), record.toJson());
   }
 
-  /** Now, at the page with id `pageId`. */
+  /**
+   * The page with id `pageId`; the time stays that of the opening, so that an update published
+   * while the reader reads still counts as not seen.
+   */
   async storeEditionLastPage(editionId: number, pageId: number): Promise<void> {
-    const record = new EditionLastSeen(editionId, localNow(this.clock()), pageId);
+    const date = (await this.getEditionLastSeen(editionId))?.date ?? localNow(this.clock());
+    const record = new EditionLastSeen(editionId, date, pageId);
     await this.store.setItem(StorageKeys.EditionLastSeen(editionId), record.toJson());
   }
 

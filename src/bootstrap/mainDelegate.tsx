@@ -52,4 +52,16 @@ export async function mainDelegate(
     .catch((error: unknown) => console.log(`Notification set-up failed: ${String(error)}`));
 
   render(rootElement, container);
+  void removeStaleTemporaryFiles(platform);
+}
+
+/** Once this tab holds the app's store (no other tab is downloading), half-written files of earlier runs go. */
+async function removeStaleTemporaryFiles(platform: PlatformServices): Promise<void> {
+  try {
+    await platform.sql.query('SELECT 1');
+    const removed = (await platform.files.removeStaleTemporaryFiles?.()) ?? 0;
+    if (removed > 0) console.log(`Removed ${removed} stale temporary files`);
+  } catch (error) {
+    console.log(`Stale temporary files not removed: ${String(error)}`);
+  }
 }

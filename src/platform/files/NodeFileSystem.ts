@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, mkdtemp, readdir, readFile, rename, rm, stat, copyFile, open } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { FileStoreError } from './FileStoreError';
-import type { FileData, FileSink, FileSystem } from './types';
+import { TEMPORARY_FILE_NAME, type FileData, type FileSink, type FileSystem } from './types';
 
 async function bytesOf(data: FileData): Promise<Uint8Array> {
   if (typeof data === 'string') return new TextEncoder().encode(data);
@@ -10,11 +10,34 @@ async function bytesOf(data: FileData): Promise<Uint8Array> {
   return data;
 }
 
-const temporaryName = (path: string): string => `${path}.part-${randomUUID()}`;
-
 /** The file system of a Node run (tests, tools): documents live below `root`. */
 export class NodeFileSystem implements FileSystem {
+  /** Temporary paths this instance created: its own writes are never swept. */
+  private readonly ownTemporaryPaths = new Set<string>();
+
   constructor(private readonly root: string) {}
+
+  async removeStaleTemporaryFiles(): Promise<number> {
+    const sweep = async (dir: string): Promise<number> => {
+      let removed = 0;
+      for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) removed += await sweep(path);
+        else if (TEMPORARY_FILE_NAME.test(entry.name) && !this.ownTemporaryPaths.has(path)) {
+          await rm(path, { force: true });
+          removed += 1;
+        }
+      }
+      return removed;
+    };
+    return sweep(this.root);
+  }
+
+  private temporaryName(path: string): string {
+    const temporary = `${path}.part-${randomUUID()}`;
+    this.ownTemporaryPaths.add(temporary);
+    return temporary;
+  }
 
   async documentsDirectory(): Promise<string> {
     await mkdir(this.root, { recursive: true });
@@ -56,7 +79,7 @@ export class NodeFileSystem implements FileSystem {
   async openWrite(path: string): Promise<FileSink> {
     return this.guard(path, async () => {
       await mkdir(dirname(path), { recursive: true });
-      const temporary = temporaryName(path);
+      const temporary = this.temporaryName(path);
       const handle = await open(temporary, 'w');
       let open_ = true;
       const finish = async (): Promise<void> => {
@@ -82,7 +105,7 @@ export class NodeFileSystem implements FileSystem {
   async copy(from: string, to: string): Promise<void> {
     await this.guard(from, async () => {
       await mkdir(dirname(to), { recursive: true });
-      const temporary = temporaryName(to);
+      const temporary = this.temporaryName(to);
       await copyFile(from, temporary);
       await rename(temporary, to);
     });

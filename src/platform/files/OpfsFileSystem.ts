@@ -1,5 +1,5 @@
 import { FileStoreError } from './FileStoreError';
-import type { FileData, FileSink, FileSystem } from './types';
+import { TEMPORARY_FILE_NAME, type FileData, type FileSink, type FileSystem } from './types';
 
 // Parts of the OPFS API that not every lib.dom knows yet.
 interface MovableHandle {
@@ -29,6 +29,8 @@ function isNotFound(error: unknown): boolean {
  */
 export class OpfsFileSystem implements FileSystem {
   private root: Promise<FileSystemDirectoryHandle> | undefined;
+  /** Temporary names this instance created: its own writes are never swept. */
+  private readonly ownTemporaryNames = new Set<string>();
 
   constructor(private readonly storage: StorageManager = navigator.storage) {}
 
@@ -165,6 +167,28 @@ export class OpfsFileSystem implements FileSystem {
     URL.revokeObjectURL(url);
   }
 
+  async removeStaleTemporaryFiles(): Promise<number> {
+    const sweep = async (dir: FileSystemDirectoryHandle): Promise<number> => {
+      let removed = 0;
+      const entries: [string, FileSystemHandle][] = [];
+      for await (const entry of (dir as unknown as IterableDirectory).entries()) entries.push(entry);
+      for (const [name, handle] of entries) {
+        if (handle.kind === 'directory') removed += await sweep(handle as FileSystemDirectoryHandle);
+        else if (TEMPORARY_FILE_NAME.test(name) && !this.ownTemporaryNames.has(name)) {
+          await dir.removeEntry(name).then(
+            () => (removed += 1),
+            (error: unknown) => {
+              // Still open in a writer elsewhere, or gone already: the next start tries again.
+              if (!isNotFound(error)) console.log(`Stale temporary file not removed: ${String(error)}`);
+            },
+          );
+        }
+      }
+      return removed;
+    };
+    return this.guard('/', async () => sweep(await this.rootDirectory()));
+  }
+
   private async sizeOf(handle: FileSystemHandle): Promise<number> {
     if (handle.kind === 'file') return (await (handle as FileSystemFileHandle).getFile()).size;
     let total = 0;
@@ -218,6 +242,7 @@ export class OpfsFileSystem implements FileSystem {
     name: string,
   ): Promise<{ handle: FileSystemFileHandle; name: string }> {
     const temporaryName = `${name}.part-${crypto.randomUUID()}`;
+    this.ownTemporaryNames.add(temporaryName);
     return { handle: await parent.getFileHandle(temporaryName, { create: true }), name: temporaryName };
   }
 

@@ -32,6 +32,24 @@ export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 export const fileSystemContract: readonly FileSystemContractCase[] = [
   {
+    name: 'removes temporary files of writes that never completed, not its own running ones',
+    async run(files, base) {
+      if (!files.removeStaleTemporaryFiles) return;
+      await files.delete(base);
+      const stale = `${base}/Edition-1/seite-1.pdf.part-0b7c2a4e-8f1d-4c3a-9e5b-2d6f7a8b9c0d`;
+      await files.writeFile(stale, 'halb');
+      await files.writeFile(`${base}/Edition-1/seite-2.pdf`, 'ganz');
+      const running = await files.openWrite(`${base}/Edition-1/seite-3.pdf`);
+      await running.write(new TextEncoder().encode('läuft'));
+      if ((await files.removeStaleTemporaryFiles()) < 1) fail('nothing removed');
+      expectEqual(await files.exists(stale), false, 'stale file');
+      await running.close();
+      expectEqual(text(await files.readFile(`${base}/Edition-1/seite-3.pdf`)), 'läuft', 'running write');
+      expectEqual((await files.list(`${base}/Edition-1`)).sort(), ['seite-2.pdf', 'seite-3.pdf'], 'entries');
+      await files.delete(base);
+    },
+  },
+  {
     name: 'writes and reads back a 5 MB file byte for byte',
     async run(files, base) {
       await files.delete(base);

@@ -37,4 +37,13 @@ export interface FileSystem {
   /** A URL a view can show the file through; give it back with `revokeObjectUrl`. */
   toObjectUrl(path: string): Promise<string>;
   revokeObjectUrl(url: string): void;
+  /**
+   * Removes the temporary files of writes that never completed (a reload or a closed tab in the
+   * middle of a download); writes of this instance still running are left alone. Answers how many
+   * went. Run once at start, while this tab holds the app's store.
+   */
+  removeStaleTemporaryFiles?(): Promise<number>;
 }
+
+/** The name a write goes to until it is complete. */
+export const TEMPORARY_FILE_NAME = /\.part-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileSystemContract } from '../src/platform/files/fileSystemContract';
 import { keyValueStoreContract } from '../src/platform/kv/keyValueStoreContract';
+import { downloadManagerContract } from '../src/platform/download_manager/downloadManagerContract';
 import { startStorageHarness, type StorageHarness } from './harness/storage/startStorageHarness';
 
 // The store and the files adapter in Chromium, on the real OPFS, through a test-only page that is
@@ -35,12 +36,13 @@ async function open(page: Page): Promise<void> {
 const call = <T>(page: Page, run: (h: Harness) => Promise<T>): Promise<T> =>
   page.evaluate(`(${run.toString()})(window.storageHarness)`) as Promise<T>;
 
-test('the key-value store and the files adapter keep their contract in Chromium', async ({ page }) => {
+test('the key-value store, the files adapter and the download manager keep their contract in Chromium', async ({ page }) => {
   await open(page);
   const results = await call(page, (h) => h.runContracts());
   expect(results.filter((r) => r.error !== undefined)).toEqual([]);
   expect(results.map((r) => `${r.suite}: ${r.name}`)).toEqual([
     ...keyValueStoreContract.map((c) => `kv: ${c.name}`),
+    ...downloadManagerContract.map((c) => `downloads: ${c.name}`),
     ...fileSystemContract.map((c) => `files: ${c.name}`),
   ]);
 });

@@ -10,6 +10,8 @@ import { StorageKeys } from '../../../src/models/storage/StorageKeys';
 import { fileSystemContract, patternBytes, sameBytes } from '../../../src/platform/files/fileSystemContract';
 import { OpfsFileSystem } from '../../../src/platform/files/OpfsFileSystem';
 import { keyValueStoreContract } from '../../../src/platform/kv/keyValueStoreContract';
+import { downloadManagerContract } from '../../../src/platform/download_manager/downloadManagerContract';
+import { FetchDownloadManager } from '../../../src/platform/download_manager/FetchDownloadManager';
 import { OtherTabNotice } from '../../../src/platform/kv/OtherTabNotice';
 import { SqlKeyValueStore } from '../../../src/platform/kv/SqlKeyValueStore';
 import { WorkerSqlConnection } from '../../../src/platform/kv/WorkerSqlConnection';
@@ -75,6 +77,16 @@ const harness = {
         results.push({ suite: 'kv', name: c.name });
       } catch (error) {
         results.push({ suite: 'kv', name: c.name, error: String(error) });
+      }
+    }
+    for (const [i, c] of downloadManagerContract.entries()) {
+      try {
+        const base = `/download-contract-${i}`;
+        await files.delete(base);
+        await c.run({ files, server: '', create: (options) => new FetchDownloadManager(files, undefined, options) }, base);
+        results.push({ suite: 'downloads', name: c.name });
+      } catch (error) {
+        results.push({ suite: 'downloads', name: c.name, error: String(error) });
       }
     }
     for (const [i, c] of fileSystemContract.entries()) {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { handleDownloadContractRequest } from '../../../src/platform/download_manager/downloadManagerContractServer';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,6 +39,7 @@ export async function startStorageHarness(): Promise<StorageHarness> {
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
   const server: Server = createServer((request, response) => {
+    if (handleDownloadContractRequest(request, response)) return;
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
       const file = resolve(outDir, normalize(`.${path === '/' ? '/index.html' : path}`));

@@ -100,7 +100,7 @@ export const downloadManagerContract: readonly DownloadManagerContractCase[] = [
       const manager = env.create({ retryDelaysMs: [50, 50, 50] });
       const token = newToken();
       const size = 1024 * 1024;
-      await manager.enqueue({ url: fileUrl(env, 'cut.pdf', size, { token, cut: 300_000 }), savedDir: base, fileName: 'cut.pdf' });
+      await manager.enqueue({ url: fileUrl(env, 'cut.pdf', size, { token, cut: 300_000, slowMs: 30 }), savedDir: base, fileName: 'cut.pdf' });
       const [task] = await waitForTasks(manager, finished, 'transfer');
       expectEqual(task.status, 'complete', 'status');
       await expectFile(env.files, `${base}/cut.pdf`, size);

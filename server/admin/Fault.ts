@@ -14,6 +14,8 @@ export interface Fault {
   readonly abort?: boolean;
   /** Send the headers and this many bytes of the body, then drop the connection. */
   readonly dropAfterBytes?: number;
+  /** Send the headers and this many bytes of the body, then nothing more, keeping the connection open (a stall). */
+  readonly stallAfterBytes?: number;
   /** Send the body at this many bytes per second. */
   readonly bytesPerSecond?: number;
   /** Apply to this many requests only, then go away. */

@@ -25,6 +25,21 @@ export function truncateAfter(limit: number, onLimit: () => void): Transform {
   });
 }
 
+/** Passes on at most `limit` bytes, then holds the rest back for as long as the connection lasts. */
+export function stallAfter(limit: number): Transform {
+  let sent = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback: TransformCallback) {
+      const room = limit - sent;
+      if (room <= 0) return; // Never calling back stalls the stream until it is destroyed.
+      const part = chunk.length > room ? chunk.subarray(0, room) : chunk;
+      sent += part.length;
+      this.push(part);
+      if (sent < limit) callback();
+    },
+  });
+}
+
 /** Passes bytes on at about `bytesPerSecond`, in ten slices a second. */
 export function throttle(bytesPerSecond: number): Transform {
   const slice = Math.max(1, Math.floor(bytesPerSecond / 10));

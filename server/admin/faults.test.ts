@@ -86,6 +86,26 @@ describe('fault injection', () => {
     expect(await rawGet(`${base}/api/long`)).toEqual({ bytes: text.length, complete: true, status: 200 });
   });
 
+  it('stalls mid-body after the given bytes and keeps the connection open', async () => {
+    const base = await server.listen();
+    await addFault({ pattern: '/api/long', stallAfterBytes: 1500 });
+    let bytes = 0;
+    const controller = new AbortController();
+    const response = await fetch(`${base}/api/long`, { signal: controller.signal });
+    const reader = response.body!.getReader();
+    const read = (async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return 'ended';
+        bytes += value.length;
+      }
+    })().catch(() => 'aborted');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(bytes).toBe(1500);
+    controller.abort();
+    expect(await read).toBe('aborted');
+  });
+
   it('closes the connection without an answer', async () => {
     const base = await server.listen();
     await addFault({ pattern: '/api/thing', abort: true });

@@ -7,7 +7,7 @@ import { pushMessageFromBody } from '../push/PushMessage';
 import { TrackingStore } from '../tracking/TrackingStore';
 import type { Fault } from './Fault';
 import { FaultStore } from './FaultStore';
-import { byteLength, throttle, toStream, truncateAfter } from './faultStreams';
+import { byteLength, stallAfter, throttle, toStream, truncateAfter } from './faultStreams';
 import { onReset, runReset } from './resetRegistry';
 import { getDeviceLimit, resetRuntimeSettings, setDeviceLimit } from './runtimeSettings';
 
@@ -34,6 +34,8 @@ function readFault(body: unknown): FaultInput | string {
   if (b.abort !== undefined && typeof b.abort !== 'boolean') return '"abort" muss ein Wahrheitswert sein.';
   if (b.dropAfterBytes !== undefined && !isNonNegativeInt(b.dropAfterBytes))
     return '"dropAfterBytes" muss eine Zahl ab 0 sein.';
+  if (b.stallAfterBytes !== undefined && !isNonNegativeInt(b.stallAfterBytes))
+    return '"stallAfterBytes" muss eine Zahl ab 0 sein.';
   if (b.bytesPerSecond !== undefined && !(isNonNegativeInt(b.bytesPerSecond) && b.bytesPerSecond > 0))
     return '"bytesPerSecond" muss größer als 0 sein.';
   if (b.times !== undefined && !(isNonNegativeInt(b.times) && b.times > 0)) return '"times" muss größer als 0 sein.';
@@ -45,6 +47,7 @@ function readFault(body: unknown): FaultInput | string {
     body: b.body,
     abort: b.abort as boolean | undefined,
     dropAfterBytes: b.dropAfterBytes as number | undefined,
+    stallAfterBytes: b.stallAfterBytes as number | undefined,
     bytesPerSecond: b.bytesPerSecond as number | undefined,
     times: b.times as number | undefined,
   };
@@ -150,7 +153,8 @@ export function installFaults(app: FastifyInstance, ctx: ServerContext): void {
 
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = faultsOf.get(request);
-    if (!fault || (fault.dropAfterBytes === undefined && fault.bytesPerSecond === undefined)) return payload;
+    if (!fault || (fault.dropAfterBytes === undefined && fault.bytesPerSecond === undefined && fault.stallAfterBytes === undefined))
+      return payload;
     const length = byteLength(payload);
     // The announced length stays the full one, so a cut body is seen as cut.
     if (length !== undefined) reply.header('content-length', length);
@@ -158,6 +162,7 @@ export function installFaults(app: FastifyInstance, ctx: ServerContext): void {
     reply.header('connection', 'close');
     let stream = toStream(payload);
     if (fault.bytesPerSecond !== undefined) stream = stream.pipe(throttle(fault.bytesPerSecond));
+    if (fault.stallAfterBytes !== undefined) stream = stream.pipe(stallAfter(fault.stallAfterBytes));
     if (fault.dropAfterBytes !== undefined) {
       stream = stream.pipe(
         truncateAfter(fault.dropAfterBytes, () => {

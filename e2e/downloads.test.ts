@@ -292,4 +292,28 @@ test.describe('faults', () => {
     await page.getByTestId('downloads-grid').getByTestId('page-tile').click();
     await expect(page.locator('.swiper-slide-active [data-pdf-page-view][data-rendered-at]')).toBeVisible();
   });
+
+  test('storage running out mid-download fails it with the message, removes its files and keeps the other download', async ({ page, request }) => {
+    const api = await signIn(page, request);
+    const [newest, second] = await latestEditions(api);
+    await openEdition(page, second);
+    await startDownload(page);
+    await expect(success(page)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const kept = await opfsDigests(page, `Edition-${second}`);
+
+    // Room for a few more megabytes only: the next edition does not fit.
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: usage + 3 * 1024 * 1024 });
+    await openEdition(page, newest);
+    await startDownload(page);
+    await expect(failure(page)).toBeVisible();
+    await expect.poll(() => opfsEntries(page)).not.toContain(`Edition-${newest}`);
+    expect(await opfsDigests(page, `Edition-${second}`)).toEqual(kept);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+    await page.goto('/');
+    await chooseSection(page, 'Downloads');
+    await expect(page.getByTestId('downloads-grid').getByTestId('page-tile')).toHaveCount(1);
+  });
 });

@@ -12,6 +12,8 @@ import { OpfsFileSystem } from '../../../src/platform/files/OpfsFileSystem';
 import { keyValueStoreContract } from '../../../src/platform/kv/keyValueStoreContract';
 import { downloadManagerContract } from '../../../src/platform/download_manager/downloadManagerContract';
 import { FetchDownloadManager } from '../../../src/platform/download_manager/FetchDownloadManager';
+import { DownloadService } from '../../../src/data/service/DownloadService';
+import { DownloadOptions } from '../../../src/data/service/DownloadOptions';
 import { OtherTabNotice } from '../../../src/platform/kv/OtherTabNotice';
 import { SqlKeyValueStore } from '../../../src/platform/kv/SqlKeyValueStore';
 import { WorkerSqlConnection } from '../../../src/platform/kv/WorkerSqlConnection';
@@ -68,7 +70,69 @@ function articleJson(id: number): Record<string, unknown> {
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** Fetches `urls` six at a time into memory; answers the largest body's length. */
+async function fetchIntoMemory(urls: readonly string[]): Promise<number> {
+  let next = 0;
+  let largest = 0;
+  const worker = async (): Promise<void> => {
+    while (next < urls.length) {
+      const url = urls[next++];
+      const body = await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
+      largest = Math.max(largest, body.byteLength);
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, worker));
+  return largest;
+}
+
+const heapUsed = (): number => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+
 const harness = {
+  /** One edition into OPFS through the download service, then the same URLs into memory; alternating order. */
+  async benchDownload(editionJson: Record<string, unknown>, run: number): Promise<Record<string, number>> {
+    const edition = Edition.fromJson(editionJson);
+    const urls = edition.pages.flatMap((p) => [p.thumbnail, ...(p.pdf ? [p.pdf] : [])]);
+    const service = (): DownloadService =>
+      new DownloadService({
+        storage,
+        files,
+        manager: new FetchDownloadManager(files),
+        editions: { byId: async () => edition, audioEdition: async () => Promise.reject(new Error('no audio')) },
+        articles: { getAllArticles: async () => [], getEditionAudioFiles: async () => [] },
+        inserts: { getInserts: async () => [], getInsertPdfUrl: (id) => `/api/inserts/public/${id}/pdf` },
+        cache: { getCachedFile: async () => undefined, removeCachedFile: async () => undefined },
+      });
+    const viaService = async (): Promise<{ ms: number; peak: number }> => {
+      await service().removeDownload(edition.id);
+      (globalThis as unknown as { gc?: () => void }).gc?.();
+      const before = heapUsed();
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, heapUsed())), 20);
+      const t = performance.now();
+      const done = await service().download(edition, new DownloadOptions(false, false), -1);
+      const ms = performance.now() - t;
+      clearInterval(sampler);
+      if (!done) throw new Error('the download was cancelled');
+      return { ms, peak: Math.max(peak, heapUsed()) - before };
+    };
+    const intoMemory = async (): Promise<{ ms: number; largest: number }> => {
+      const t = performance.now();
+      const largest = await fetchIntoMemory(urls);
+      return { ms: performance.now() - t, largest };
+    };
+    let a: { ms: number; peak: number };
+    let b: { ms: number; largest: number };
+    if (run % 2 === 0) {
+      a = await viaService();
+      b = await intoMemory();
+    } else {
+      b = await intoMemory();
+      a = await viaService();
+    }
+    const bytes = await files.size(`/Edition-${edition.id}`);
+    return { files: urls.length, bytes, serviceMs: a.ms, memoryMs: b.ms, ratio: a.ms / b.ms, peakHeapBytes: a.peak, largestFile: b.largest };
+  },
+
   async runContracts(): Promise<CaseResult[]> {
     const results: CaseResult[] = [];
     for (const [i, c] of keyValueStoreContract.entries()) {

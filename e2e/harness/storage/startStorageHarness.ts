@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, get as httpGet, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -25,7 +25,7 @@ export interface StorageHarness {
  * Builds the storage test page (never part of the app's bundle) into a temporary directory and
  * serves it on a free local port.
  */
-export async function startStorageHarness(): Promise<StorageHarness> {
+export async function startStorageHarness(options: { proxy?: string } = {}): Promise<StorageHarness> {
   const root = fileURLToPath(new URL('.', import.meta.url));
   const outDir = await mkdtemp(join(tmpdir(), 'storage-harness-'));
   await build({
@@ -40,6 +40,17 @@ export async function startStorageHarness(): Promise<StorageHarness> {
   });
   const server: Server = createServer((request, response) => {
     if (handleDownloadContractRequest(request, response)) return;
+    // Benchmarks fetch the demo back end's files through here, on the page's own origin.
+    if (options.proxy && request.url?.startsWith('/api/files/')) {
+      const range = request.headers.range;
+      const upstream = httpGet(`${options.proxy}${request.url}`, { headers: range ? { range } : {} }, (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      });
+      upstream.on('error', () => response.destroy());
+      response.on('close', () => upstream.destroy());
+      return;
+    }
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
       const file = resolve(outDir, normalize(`.${path === '/' ? '/index.html' : path}`));

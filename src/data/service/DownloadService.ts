@@ -75,6 +75,7 @@ export class DownloadService {
   /** Files this download put into the directory; a failed repeat takes back only these. */
   private added = new Set<string>();
   private editionDirectory: string | undefined;
+  private wake: (() => void) | undefined;
 
   constructor(private readonly deps: DownloadServiceDeps) {
     this.pollIntervalMs = deps.pollIntervalMs ?? 500;
@@ -103,7 +104,10 @@ export class DownloadService {
     void this.askForPersistentStorage();
     const downloadedBefore = (await storage.getDownloadedEdition(edition.id)) !== undefined;
     try {
-      manager.registerCallback(() => undefined);
+      // Progress is polled; a finished or failed transfer only ends the current pause early.
+      manager.registerCallback((_taskId, status) => {
+        if (status === 'complete' || status === 'failed') this.wake?.();
+      });
       await this.clearTasks();
       const directory = await this.setEditionDirectory(edition.id);
       const current = (await storage.getEdition(edition.id)) ? await this.deps.editions.byId(edition.id, true) : edition;
@@ -295,8 +299,23 @@ export class DownloadService {
           reported = average;
         }
       }
-      if (reported < 100) await new Promise((resolve) => setTimeout(resolve, this.pollIntervalMs));
+      if (reported < 100) await this.pause();
     }
+  }
+
+  /** The pause between two polls; a transfer that ends meanwhile cuts it short. */
+  private pause(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, this.pollIntervalMs);
+      function done(): void {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.wake = () => {
+        this.wake = undefined;
+        done();
+      };
+    });
   }
 
   private failOnPermanentFailure(tasks: readonly DownloadTask[]): void {

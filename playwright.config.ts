@@ -46,6 +46,8 @@ export default defineConfig({
           DATA_DIR: process.env.E2E_DATA_DIR ?? '.data/e2e',
           CONTENT_DIR: process.env.CONTENT_DIR ?? '.data/content',
           ADMIN_ENABLED: 'true',
+          // Every test signs in from this one address; the per-account limit still applies.
+          LOGIN_ATTEMPTS_PER_CLIENT: '1000',
         },
       },
 });

@@ -6,6 +6,8 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
   if (!baseURL) return;
   const answer = await fetch(new URL('/admin/content/warm?editions=2', baseURL), {
     method: 'POST',
+    // Admin calls that change state must say they are JSON (no cross-site form can).
+    headers: { 'content-type': 'application/json' },
     signal: AbortSignal.timeout(240_000),
   });
   if (!answer.ok) throw new Error(`Demo content could not be prepared: HTTP ${answer.status}`);

@@ -6,6 +6,7 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 
 const WRONG_PASSWORD = 'Die Kombination aus E-Mail und Passwort ist nicht korrekt.';
 const NO_SUBSCRIPTION = 'Es ist kein aktives Abo mit Ihrem Konto verknüpft.';
+const TOO_MANY_ATTEMPTS = 'Zu viele Anmeldeversuche. Bitte versuchen Sie es in einer Minute erneut.';
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByTestId('login-username').fill(username);
@@ -191,6 +192,20 @@ test.describe('sign-in', () => {
     await page.getByTestId('login-password').fill('falsches-passwort');
     await page.getByTestId('login-password').press('Enter');
     await expect(page.locator('#login-password-error')).toHaveText(WRONG_PASSWORD);
+  });
+
+  test('ten wrong passwords in a minute hold the account back, with a German message', async ({ page, request }) => {
+    const username = await freshAccount(request, 'zu-oft');
+    await openLogin(page);
+    for (let i = 1; i <= 10; i++) {
+      await signIn(page, username, `falsch-${i}`);
+      await expect(page.locator('#login-password-error')).toHaveText(WRONG_PASSWORD);
+    }
+    // The right password too, until the minute is over.
+    await signIn(page, username, DEMO_PASSWORD);
+    await expect(page.locator('#login-password-error')).toHaveText(TOO_MANY_ATTEMPTS);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.screenshot({ path: 'test-results/login-too-many-attempts.png' });
   });
 
   test('a correct sign-in opens the app, survives a reload, and stores nothing in clear', async ({

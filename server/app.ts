@@ -1,10 +1,12 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { adminPlugin, installFaults } from './admin/index';
 import { revivePlugin } from './ads/index';
 import { apiPlugin } from './api/index';
 import { createContext, type ServerContext } from './context';
+import { installNotFoundEnvelope } from './http/errorEnvelope';
+import { httpServer } from './http/httpServer';
 import { idpPlugin } from './idp/index';
 import { pushPlugin } from './push/index';
 import type { ServerSettings } from './settings';
@@ -14,7 +16,7 @@ import { trackingPlugin } from './tracking/index';
 /** Builds the demo back end: the services the app talks to, and the built app on "/". */
 export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const ctx = createContext(settings);
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const app = httpServer(settings);
   installFaults(app, ctx);
 
   await app.register(async (scope) => idpPlugin(scope, ctx), { prefix: '/idp' });
@@ -27,6 +29,8 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   const index = path.join(settings.distDir, 'index.html');
   if (existsSync(index)) {
     await registerStaticFiles(app, settings.distDir);
+  } else {
+    installNotFoundEnvelope(app);
   }
   app.addHook('onClose', async () => ctx.db.close());
   return { app, ctx };

@@ -33,7 +33,23 @@ export interface ServerSettings {
   readonly clientSecret: string;
   readonly accessTokenLifetimeSeconds: number;
   readonly deviceLimit: number;
+  /** How long a signed file link stays valid, in seconds. */
+  readonly fileTicketLifetimeSeconds: number;
+  /** Password attempts a minute, per account and per client address. */
+  readonly loginAttemptsPerAccount: number;
+  readonly loginAttemptsPerClient: number;
+  /** Behind a reverse proxy: take the client address and protocol from its X-Forwarded-* headers. */
+  readonly trustProxy: boolean;
+  /** Fixed issuer of access tokens; empty: the provider's address as each request reached it. */
+  readonly issuer: string;
   readonly env: Readonly<Record<string, string | undefined>>;
+}
+
+/** A setting that must be a whole number above 0; a typo stops the start instead of disabling a limit. */
+function positiveInt(value: string, name: string): number {
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new Error(`${name} muss eine ganze Zahl größer als 0 sein, nicht "${value}".`);
+  return n;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -55,6 +71,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     clientSecret: get('OIDC_CLIENT_SECRET', get('VITE_OIDC_CLIENT_SECRET', '')),
     accessTokenLifetimeSeconds: Number(get('ACCESS_TOKEN_LIFETIME', '300')),
     deviceLimit: Number(get('DEVICE_LIMIT', '3')),
+    fileTicketLifetimeSeconds: positiveInt(get('FILE_TICKET_LIFETIME', '86400'), 'FILE_TICKET_LIFETIME'),
+    loginAttemptsPerAccount: positiveInt(get('LOGIN_ATTEMPTS_PER_ACCOUNT', '10'), 'LOGIN_ATTEMPTS_PER_ACCOUNT'),
+    loginAttemptsPerClient: positiveInt(get('LOGIN_ATTEMPTS_PER_CLIENT', '10'), 'LOGIN_ATTEMPTS_PER_CLIENT'),
+    trustProxy: get('TRUST_PROXY', 'false') === 'true',
+    issuer: get('OIDC_ISSUER', '').replace(/\/+$/, ''),
     env: { ...dotEnv, ...env },
   };
 }

@@ -141,7 +141,7 @@ describe('admin controls', () => {
     expect(put.json()).toEqual({ limit: 1 });
     expect(getDeviceLimit(server.ctx)).toBe(1);
     await addFault({ pattern: '/api/thing', status: 500 });
-    await server.app.inject({ method: 'POST', url: '/admin/reset' });
+    await server.app.inject({ method: 'POST', url: '/admin/reset', headers: { 'content-type': 'application/json' } });
     expect(getDeviceLimit(server.ctx)).toBe(server.ctx.settings.deviceLimit);
     expect((await server.app.inject({ method: 'GET', url: '/api/thing' })).statusCode).toBe(200);
   });
@@ -155,5 +155,34 @@ describe('admin controls', () => {
     } finally {
       await closed.close();
     }
+  });
+
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['a JSON reset on 127.0.0.1', 'POST', '/admin/reset', { host: '127.0.0.1:8080', ...json }, 200],
+    ['a JSON reset on localhost', 'POST', '/admin/reset', { host: 'localhost:8080', ...json }, 200],
+    ['a JSON reset on [::1]', 'POST', '/admin/reset', { host: '[::1]:8080', ...json }, 200],
+    ['a reset with the custom header', 'POST', '/admin/reset', { host: '127.0.0.1', 'x-admin-request': '1' }, 200],
+    ['a reset from the same origin', 'POST', '/admin/reset', { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080', ...json }, 200],
+    ['a read of the tracking', 'GET', '/admin/tracking', { host: '127.0.0.1:8080' }, 200],
+    ['a rebound name', 'GET', '/admin/tracking', { host: 'boese.example:8080' }, 403],
+    ['a rebound name with JSON', 'POST', '/admin/reset', { host: 'boese.example', ...json }, 403],
+    ['a name that only starts like loopback', 'GET', '/admin/tracking', { host: '127.0.0.1.boese.example' }, 403],
+    ['a cross-site text/plain reset', 'POST', '/admin/reset', { host: '127.0.0.1:8080', 'content-type': 'text/plain' }, 403],
+    ['a cross-site form reset', 'POST', '/admin/reset', { host: '127.0.0.1:8080', 'content-type': 'application/x-www-form-urlencoded' }, 403],
+    ['a reset without content type', 'POST', '/admin/reset', { host: '127.0.0.1:8080' }, 403],
+    ['a JSON reset from another origin', 'POST', '/admin/reset', { host: '127.0.0.1:8080', origin: 'http://boese.example', ...json }, 403],
+    ['a read from another origin', 'GET', '/admin/tracking', { host: '127.0.0.1:8080', origin: 'http://boese.example' }, 403],
+    ['a read that the browser marks cross-site', 'GET', '/admin/tracking', { host: '127.0.0.1:8080', 'sec-fetch-site': 'cross-site' }, 403],
+  ] as const)('answer %s with %i', async (_, method, url, headers, status) => {
+    const response = await server.app.inject({ method, url, headers });
+    expect(response.statusCode).toBe(status);
+    if (status === 403) expect(ErrorEnvelope.fromJson(response.json()).error?.message).toMatch(/^Admin-Aufrufe/);
+  });
+
+  it('leave the state alone when they refuse a reset', async () => {
+    await server.app.inject({ method: 'PUT', url: '/admin/deviceLimit', payload: { limit: 1 } });
+    await server.app.inject({ method: 'POST', url: '/admin/reset', headers: { 'content-type': 'text/plain' }, payload: 'x' });
+    expect(getDeviceLimit(server.ctx)).toBe(1);
   });
 });

@@ -5,6 +5,8 @@ import { PushDeviceStore } from '../push/PushDeviceStore';
 import { PushHub } from '../push/PushHub';
 import { pushMessageFromBody } from '../push/PushMessage';
 import { TrackingStore } from '../tracking/TrackingStore';
+import { BodyLimits } from '../http/bodyLimits';
+import { guardAdmin } from './adminGuard';
 import type { Fault } from './Fault';
 import { FaultStore } from './FaultStore';
 import { byteLength, stallAfter, throttle, toStream, truncateAfter } from './faultStreams';
@@ -57,6 +59,17 @@ function readFault(body: unknown): FaultInput | string {
 export async function adminPlugin(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   if (!ctx.settings.adminEnabled) return;
   const faults = FaultStore.of(ctx);
+  app.addHook('onRequest', guardAdmin);
+  // Calls without data may still say application/json.
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BodyLimits.admin }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(Object.assign(new Error('Ungültiges JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
 
   app.post('/reset', async () => {
     await runReset(ctx);

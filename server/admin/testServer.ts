@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { installNotFoundEnvelope } from '../http/errorEnvelope';
+import { httpServer } from '../http/httpServer';
 import { loadSettings, type ServerSettings } from '../settings';
 import type { ServerContext } from '../context';
 import { adminPlugin, installFaults } from './index';
@@ -13,8 +15,9 @@ export interface TestServer {
 }
 
 /**
- * A back end for tests: in-memory state, admin controls and fault hook on, and whatever
- * `configure` mounts. Accounts come from the "x-test-account" header.
+ * A back end for tests: the server's limits, headers and error envelope, in-memory state, admin
+ * controls and fault hook on, and whatever `configure` mounts. Accounts come from the
+ * "x-test-account" header.
  */
 export async function testServer(
   configure: (app: FastifyInstance, ctx: ServerContext) => Promise<void>,
@@ -24,7 +27,8 @@ export async function testServer(
     settings: { ...loadSettings({ HOST: '127.0.0.1' }), adminEnabled: true, ...settings },
     db: new Database(':memory:'),
   };
-  const app = Fastify({ logger: false });
+  const app = httpServer(ctx.settings);
+  installNotFoundEnvelope(app);
   installFaults(app, ctx);
   await configure(app, ctx);
   await app.register(async (scope) => adminPlugin(scope, ctx), { prefix: '/admin' });

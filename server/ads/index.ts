@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { servicePageContentSecurityPolicy } from '../http/contentSecurityPolicy';
 import { campaignFor } from './AdCampaign';
 import { bannerImage } from './bannerImage';
 
@@ -41,7 +42,7 @@ export async function revivePlugin(app: FastifyInstance, _ctx: ServerContext): P
 <html lang="de"><head><meta charset="utf-8"><title>Anzeige</title>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="margin:0"><a href="${base}/landing/${zoneId}" target="_blank" rel="noopener"><img src="${base}/banner/${zoneId}.png" alt="${escapeHtml(`${c.advertiser}: ${c.headline}`)}" width="720" height="1080" style="max-width:100%;height:auto;border:0"></a></body></html>`;
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Content-Security-Policy', servicePageContentSecurityPolicy).send(html);
   });
 
   app.get<{ Params: { zone: string } }>('/banner/:zone', async (request, reply) => {
@@ -69,6 +70,6 @@ export async function revivePlugin(app: FastifyInstance, _ctx: ServerContext): P
 <body style="font-family:sans-serif;margin:0;background:${c.background};color:#fff;padding:32px">
 <h1>${escapeHtml(c.headline)}</h1><p>${escapeHtml(c.text)}</p>
 <p style="opacity:.7">Dies ist eine Demo-Anzeige von ${escapeHtml(c.advertiser)}.</p></body></html>`;
-    return reply.type('text/html; charset=utf-8').send(html);
+    return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', servicePageContentSecurityPolicy).send(html);
   });
 }

@@ -2,8 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { onReset } from '../admin/resetRegistry';
 import { getDeviceLimit } from '../admin/runtimeSettings';
 import type { ServerContext } from '../context';
-import { verifyAccessToken } from '../idp/accessTokens';
+import { issuerFor, verifyAccessToken } from '../idp/accessTokens';
 import { IdpStore, type Account } from '../idp/IdpStore';
+import { BodyLimits } from '../http/bodyLimits';
+import { errorBody as envelope } from '../http/errorEnvelope';
+import { JsonParseError } from '../../src/models/JsonParseError';
+import { User } from '../../src/models/User';
 
 const accounts = new WeakMap<FastifyRequest, number>();
 
@@ -22,7 +26,7 @@ export function isPublicPath(url: string): boolean {
   return SUPPLEMENT_PDF.test(path) || path.startsWith('/api/files/');
 }
 
-const errorBody = (status: number, message: string) => ({ error: { status, message } });
+const errorBody = (status: number, message: string) => envelope(status, message);
 
 interface ProfileSettings {
   showZones?: boolean | null;
@@ -48,6 +52,11 @@ const settingTypes = {
   editionUpdateNotification: 'boolean',
 } as const;
 
+/** The app's own reading rule for each setting: booleans, and a safe integer from -1 (no limit). */
+function settingOk(type: 'boolean' | 'integer', value: unknown): boolean {
+  return type === 'boolean' ? typeof value === 'boolean' : Number.isSafeInteger(value) && (value as number) >= -1;
+}
+
 /** Problems of a PUT body; the body's own null fields are "leave as it is". */
 function validateProfileBody(body: unknown): { field: string; message: string }[] {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return [{ field: '', message: 'Ein JSON-Objekt wird erwartet.' }];
@@ -63,10 +72,17 @@ function validateProfileBody(body: unknown): { field: string; message: string }[
       for (const [key, type] of Object.entries(settingTypes)) {
         const value = (settings as Record<string, unknown>)[key];
         if (value == null) continue;
-        const ok = type === 'boolean' ? typeof value === 'boolean' : Number.isInteger(value) && (value as number) >= -1;
-        if (!ok) problems.push({ field: `appSettings.${key}`, message: 'Ungültiger Wert.' });
+        if (!settingOk(type, value)) problems.push({ field: `appSettings.${key}`, message: 'Ungültiger Wert.' });
       }
     }
+  }
+  if (problems.length > 0) return problems;
+  // And whatever else the app would refuse when it reads the answer back.
+  try {
+    User.fromJson(body);
+  } catch (error) {
+    if (!(error instanceof JsonParseError)) throw error;
+    problems.push({ field: '', message: 'Die Angaben passen nicht zum Profil.' });
   }
   return problems;
 }
@@ -112,7 +128,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     if (isPublicPath(request.url)) return;
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9._~+/=-]+)$/.exec(header);
-    const claims = match ? await verifyAccessToken(secret, match[1]) : undefined;
+    const claims = match ? await verifyAccessToken(secret, match[1], issuerFor(request, ctx.settings)) : undefined;
     const account = claims && store.findById(claims.accountId);
     if (!account) return reply.code(401).send(errorBody(401, 'Bitte melden Sie sich an.'));
     const deviceHeader = request.headers.deviceid;
@@ -131,7 +147,14 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     const base = defaultProfile();
     if (!row) return base;
     const stored = JSON.parse(row.json) as Partial<StoredProfile>;
-    return { hasSeenOnboarding: stored.hasSeenOnboarding ?? false, appSettings: { ...base.appSettings, ...stored.appSettings } };
+    // A value stored before these rules held would fail the app's profile check at every start.
+    const kept = Object.entries(stored.appSettings ?? {}).filter(
+      ([key, value]) => key in settingTypes && settingOk(settingTypes[key as keyof typeof settingTypes], value),
+    );
+    return {
+      hasSeenOnboarding: typeof stored.hasSeenOnboarding === 'boolean' ? stored.hasSeenOnboarding : false,
+      appSettings: { ...base.appSettings, ...Object.fromEntries(kept) },
+    };
   };
 
   const userOf = (account: Account, profile: StoredProfile) => ({
@@ -149,7 +172,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     return userOf(store.findById(id)!, readProfile(id));
   });
 
-  app.put('/profile', async (request, reply) => {
+  app.put('/profile', { bodyLimit: BodyLimits.profile }, async (request, reply) => {
     const id = accountOf(request);
     const problems = validateProfileBody(request.body);
     if (problems.length > 0) {

@@ -79,7 +79,7 @@ describe('bookmarks', () => {
 
   it('is cleared by the reset control', async () => {
     await call('POST', `/bookmarks/501?editionId=${edition.id}&type=0`);
-    await server.app.inject({ method: 'POST', url: '/admin/reset' });
+    await server.app.inject({ method: 'POST', url: '/admin/reset', headers: { 'content-type': 'application/json' } });
     expect(await list()).toEqual([]);
   });
 });

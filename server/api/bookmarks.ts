@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { onReset } from '../admin/resetRegistry';
 import type { ServerContext } from '../context';
+import { BodyLimits } from '../http/bodyLimits';
 import { Bookmark } from '../../src/models/Bookmark';
 import { BookmarkType } from '../../src/models/BookmarkType';
 import { DateTimeValue } from '../../src/models/DateTimeValue';
@@ -96,7 +97,7 @@ export async function registerBookmarkRoutes(
     return bookmarks.map((b) => b.toJson());
   });
 
-  app.post<PageRequest>('/bookmarks/:pageId', async (request, reply) => {
+  app.post<PageRequest>('/bookmarks/:pageId', { bodyLimit: BodyLimits.noBody }, async (request, reply) => {
     const accountId = account(request);
     const query = readQuery(request.query);
     if (typeof query === 'string') return reply.code(422).send(errorBody(422, query));
@@ -125,7 +126,7 @@ export async function registerBookmarkRoutes(
     return toBookmark(row, edition).toJson();
   });
 
-  app.delete<PageRequest>('/bookmarks/:pageId', async (request, reply) => {
+  app.delete<PageRequest>('/bookmarks/:pageId', { bodyLimit: BodyLimits.noBody }, async (request, reply) => {
     const accountId = account(request);
     const query = readQuery(request.query);
     if (typeof query === 'string') return reply.code(422).send(errorBody(422, query));

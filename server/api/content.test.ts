@@ -18,6 +18,7 @@ import { testServer, type TestServer } from '../admin/testServer';
 import { ContentStore } from '../content/ContentStore';
 import { updateEdition } from '../content/index';
 import { registerContentRoutes } from './content';
+import { FileTickets } from './FileTickets';
 
 // A Saturday: one week holds six editions, the newest a big one with supplements.
 const today = '2026-03-14';
@@ -42,6 +43,11 @@ const body = async (url: string): Promise<unknown> => {
   const response = await get(url);
   expect(response.statusCode, url).toBe(200);
   return response.json();
+};
+/** The path below /api with the query, as the record hands it out. */
+const apiPath = (url: string): string => {
+  const parsed = new URL(url);
+  return parsed.pathname.slice(4) + parsed.search;
 };
 const latest = async (): Promise<Edition> => {
   const list = ((await body('/editions/all')) as unknown[]).map(ListEdition.fromJson);
@@ -96,13 +102,10 @@ describe('editions', () => {
     }
   });
 
-  it('hands out a whole-edition download link that changes with every request', async () => {
+  it('hands out a signed whole-edition download link', async () => {
     const edition = await latest();
-    const first = (await body(`/editions/${edition.id}/internalDownload`)) as { downloadUrl: string };
-    const second = (await body(`/editions/${edition.id}/internalDownload`)) as { downloadUrl: string };
-    expect(first.downloadUrl).not.toBe(second.downloadUrl);
-    expect(first.downloadUrl.split('?')[0]).toBe(second.downloadUrl.split('?')[0]);
-    expect(first.downloadUrl).toMatch(/^http:\/\/zeitung\.test:8443\/api\/files\/editions\/\d+\/edition-\d+\.pdf\?/);
+    const { downloadUrl } = (await body(`/editions/${edition.id}/internalDownload`)) as { downloadUrl: string };
+    expect(downloadUrl).toMatch(/^http:\/\/zeitung\.test:8443\/api\/files\/editions\/\d+\/edition-\d+\.pdf\?expires=\d+&ticket=[\w-]{43}$/);
   });
 
   it('moves the spotlight date and "updatedOn" when the edition is updated', async () => {
@@ -195,24 +198,64 @@ describe('supplements, static pages and interstitials', () => {
 describe('files', () => {
   it('renders a page as PDF, image and thumbnail of the same shape', async () => {
     const page = (await latest()).pages[1];
-    const pdf = await get(new URL(page.pdf as string).pathname.slice(4));
+    const pdf = await get(apiPath(page.pdf as string));
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
     const sharp = (await import('sharp')).default;
-    const image = await sharp((await get(new URL(page.image).pathname.slice(4))).rawPayload).metadata();
-    const thumb = await sharp((await get(new URL(page.thumbnail).pathname.slice(4))).rawPayload).metadata();
+    const image = await sharp((await get(apiPath(page.image))).rawPayload).metadata();
+    const thumb = await sharp((await get(apiPath(page.thumbnail))).rawPayload).metadata();
     expect(image.format).toBe('jpeg');
     expect((image.height as number) / (image.width as number)).toBeCloseTo((thumb.height as number) / (thumb.width as number), 1);
   }, 30_000);
 
   it('answers a byte range', async () => {
     const page = (await latest()).pages[0];
-    const response = await get(new URL(page.thumbnail).pathname.slice(4), { range: 'bytes=0-99' });
+    const response = await get(apiPath(page.thumbnail), { range: 'bytes=0-99' });
     expect([response.statusCode, response.rawPayload.length, response.headers['content-range']?.toString().startsWith('bytes 0-99/')]).toEqual([206, 100, true]);
+  }, 30_000);
+
+  it('hands out page files with a ticket and thumbnails without', async () => {
+    const edition = await latest();
+    const page = edition.pages[0];
+    for (const url of [page.pdf as string, page.image]) expect(new URL(url).searchParams.get('ticket')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(new URL(page.thumbnail).search).toBe('');
+    const download = (await body(`/editions/${edition.id}/internalDownload`)) as { downloadUrl: string };
+    expect(new URL(download.downloadUrl).searchParams.get('expires')).toMatch(/^\d+$/);
+    // Links handed out within the hour are equal, so caches keyed by URL keep finding them.
+    expect((await latest()).pages[0].pdf).toBe(page.pdf);
+  });
+
+  it.each([
+    ['no ticket', (url: URL) => url.search = ''],
+    ['a forged ticket', (url: URL) => url.searchParams.set('ticket', 'A'.repeat(43))],
+    ['the ticket of another file', (url: URL) => url.pathname = url.pathname.replace(/page-(\d+)/, (_, id: string) => `page-${Number(id) + 1}`)],
+    ['a later expiry', (url: URL) => url.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 3600))],
+    ['a repeated ticket', (url: URL) => url.searchParams.append('ticket', url.searchParams.get('ticket') as string)],
+  ])('refuses a paywalled file with %s (403), before rendering it', async (_, change) => {
+    const url = new URL((await latest()).pages[2].pdf as string);
+    change(url);
+    const response = await get(apiPath(url.href));
+    expect([response.statusCode, response.json().error.status]).toEqual([403, 403]);
+    expect(response.json().error.message).toMatch(/Berechtigung/);
+  });
+
+  it('refuses an expired ticket with its own message', async () => {
+    const path = '/api/files/editions/1/page-1.pdf';
+    const tickets = FileTickets.of(server.ctx).withClock(() => Date.now() - 3 * 86_400_000);
+    const response = await get(`${path.slice(4)}?${tickets.query(path)}`);
+    expect([response.statusCode, response.json().error.message]).toEqual([403, expect.stringMatching(/abgelaufen/)]);
+  });
+
+  it('answers a byte range of a file behind a ticket', async () => {
+    const url = (await latest()).pages[0].pdf as string;
+    const whole = await get(apiPath(url));
+    const tail = await get(apiPath(url), { range: 'bytes=100-' });
+    expect([tail.statusCode, tail.headers['content-range'], tail.headers['cache-control']]).toEqual([206, `bytes 100-${whole.rawPayload.length - 1}/${whole.rawPayload.length}`, 'private, max-age=86400']);
+    expect(tail.rawPayload.equals(whole.rawPayload.subarray(100))).toBe(true);
   }, 30_000);
 
   it('voices an article into an MP3 on first request', async () => {
     const [file] = ((await body(`/articles/audioForEdition/${(await latest()).id}`)) as unknown[]).map(ArticleAudioFile.fromJson);
-    const mp3 = await get(new URL(file.primaryUrl).pathname.slice(4));
+    const mp3 = await get(apiPath(file.primaryUrl));
     expect([mp3.statusCode, mp3.headers['content-type'], mp3.rawPayload[0]]).toEqual([200, 'audio/mpeg', 0xff]);
     expect(mp3.rawPayload.length).toBeGreaterThan(20_000);
   }, 60_000);
@@ -227,7 +270,8 @@ describe('failures carry the error body', () => {
     ['/inserts/public/1/pdf', 404],
     ['/staticPages/byCanonicalName?canonicalName=unbekannt', 404],
     ['/editions/audio?date=2026-03-15', 404],
-    ['/files/editions/1/page-1.pdf', 404],
+    ['/files/editions/1/thumb-1.jpg', 404],
+    ['/files/editions/1/page-1.pdf', 403],
     ['/files/editions/..%2F..%2Fetc/passwd', 404],
     ['/editions/byIdentifier/abc', 422],
     ['/editions/audio', 422],
@@ -236,6 +280,13 @@ describe('failures carry the error body', () => {
     ['/articles/search', 422],
     ['/articles/search?search=Freibad&$top=0', 422],
     ['/articles/search?search=Freibad&$skip=-1', 422],
+    ['/articles/search?search=Freibad&$skip=1e20', 422],
+    ['/articles/search?search=Freibad&$skip=0x10', 422],
+    ['/articles/search?search=Freibad&search=Freibad', 422],
+    ['/articles/search?search=Freibad&$top=1&$top=2', 422],
+    ['/editions/audio?date=2026-03-14&date=2026-03-14', 422],
+    ['/staticPages/byCanonicalName?canonicalName=hilfe&canonicalName=agb', 422],
+    ['/files/editions/1/edition-1.pdf', 403],
   ])('%s answers %i', async (url, status) => {
     const response = await get(url);
     expect(response.statusCode).toBe(status);
@@ -255,7 +306,7 @@ describe('content directory', () => {
       expect(JSON.stringify(b.edition(id))).toBe(JSON.stringify(a.edition(id)));
       const own = ((await body('/editions/all')) as { id: number }[])[0].id;
       const ours = await get(`/editions/byIdentifier/${own}`);
-      expect(ours.body.replaceAll('http://zeitung.test:8443', 'http://content.invalid').replace(/"updatedOn":\d+/, '')).toBe(
+      expect(ours.body.replaceAll('http://zeitung.test:8443', 'http://content.invalid').replace(/\?expires=\d+&ticket=[\w-]+/g, '').replace(/"updatedOn":\d+/, '')).toBe(
         JSON.stringify(a.edition(id)).replace(/"updatedOn":\d+/, ''),
       );
       a.close();

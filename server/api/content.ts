@@ -1,24 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentStore } from '../content/index';
-import { withOrigin } from '../content/ContentStore';
 import type { ServerContext } from '../context';
-import { sendContentFile } from './contentFiles';
+import { sendError } from '../http/errorEnvelope';
+import { isPublicFile, sendContentFile, withFileLinks } from './contentFiles';
+import { FileTickets } from './FileTickets';
 
-interface ValidationProblem {
-  readonly field: string;
-  readonly message: string;
-}
+export { sendError };
 
-type Query = Record<string, string | undefined>;
 type Params = Record<string, string>;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const ID = /^\d{1,12}$/;
-
-/** The error body the app reads: {"error": {"status", "message", "validation"?}}. */
-export function sendError(reply: FastifyReply, status: number, message: string, validation?: readonly ValidationProblem[]): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ error: { status, message, ...(validation ? { validation } : {}) } });
-}
+/** Deeper than any search result list goes; keeps the offset an integer SQLite takes. */
+const MAX_SKIP = 100_000;
 
 const notFound = (reply: FastifyReply, message: string): FastifyReply => sendError(reply, 404, message);
 const invalid = (reply: FastifyReply, field: string, message: string): FastifyReply =>
@@ -31,6 +25,13 @@ function originOf(request: FastifyRequest, ctx: ServerContext): string {
   return `${request.protocol === 'https' ? 'https' : 'http'}://${safeHost}`;
 }
 
+/** A query parameter given once; a repeated one (which arrives as a list) is `null`. */
+function queryValue(request: FastifyRequest, name: string): string | undefined | null {
+  const value = (request.query as Record<string, unknown>)[name];
+  if (value === undefined || typeof value === 'string') return value;
+  return null;
+}
+
 function isDay(value: string): boolean {
   return DAY.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`)) && new Date(`${value}T00:00:00Z`).toISOString().startsWith(value);
 }
@@ -38,10 +39,11 @@ function isDay(value: string): boolean {
 /** The content endpoints of the back end: editions, articles, supplements, static pages, interstitials and files. */
 export async function registerContentRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const store = await contentStore(ctx);
+  const tickets = FileTickets.of(ctx);
   app.addHook('onClose', async () => store.close());
 
   const json = (request: FastifyRequest, reply: FastifyReply, body: unknown): FastifyReply =>
-    reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store').send(withOrigin(body, originOf(request, ctx)));
+    reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store').send(withFileLinks(body, originOf(request, ctx), tickets));
 
   /** Reads a decimal id from the path, or answers 422. */
   const idParam = (request: FastifyRequest, reply: FastifyReply, name = 'id'): number | undefined => {
@@ -54,8 +56,8 @@ export async function registerContentRoutes(app: FastifyInstance, ctx: ServerCon
   };
 
   const dayQuery = (request: FastifyRequest, reply: FastifyReply): string | undefined => {
-    const date = (request.query as Query).date;
-    if (date === undefined || !isDay(date)) {
+    const date = queryValue(request, 'date');
+    if (typeof date !== 'string' || !isDay(date)) {
       invalid(reply, 'date', 'Das Datum muss die Form JJJJ-MM-TT haben.');
       return undefined;
     }
@@ -77,9 +79,9 @@ export async function registerContentRoutes(app: FastifyInstance, ctx: ServerCon
     const id = idParam(request, reply);
     if (id === undefined) return reply;
     if (!store.hasEdition(id)) return notFound(reply, 'Die Ausgabe wurde nicht gefunden.');
-    // A fresh query part each time, as a real download link would carry a new signature.
-    const ticket = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-    return json(request, reply, { downloadUrl: `${originOf(request, ctx)}/api/files/editions/${id}/edition-${id}.pdf?ticket=${ticket}` });
+    const pathname = `/api/files/editions/${id}/edition-${id}.pdf`;
+    return reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store')
+      .send({ downloadUrl: tickets.sign(`${originOf(request, ctx)}${pathname}`, pathname) });
   });
 
   app.get('/editions/audio', async (request, reply) => {
@@ -90,13 +92,18 @@ export async function registerContentRoutes(app: FastifyInstance, ctx: ServerCon
   });
 
   app.get('/articles/search', async (request, reply) => {
-    const query = request.query as Query;
-    const search = query.search;
+    const search = queryValue(request, 'search');
+    const rawTop = queryValue(request, '$top');
+    const rawSkip = queryValue(request, '$skip');
+    if (search === null) return invalid(reply, 'search', 'Bitte geben Sie nur einen Suchbegriff an.');
     if (search === undefined || search.trim() === '') return invalid(reply, 'search', 'Bitte geben Sie einen Suchbegriff ein.');
-    const top = query.$top === undefined ? 20 : Number(query.$top);
-    const skip = query.$skip === undefined ? 0 : Number(query.$skip);
+    // Plain decimal digits only: no "1e20", "0x10" or lists.
+    const count = (raw: string | null | undefined, fallback: number): number =>
+      raw === undefined ? fallback : typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
+    const top = count(rawTop, 20);
+    const skip = count(rawSkip, 0);
     if (!Number.isInteger(top) || top < 1 || top > 100) return invalid(reply, '$top', 'Es können 1 bis 100 Treffer je Seite abgerufen werden.');
-    if (!Number.isInteger(skip) || skip < 0) return invalid(reply, '$skip', 'Der Versatz muss eine nicht negative ganze Zahl sein.');
+    if (!Number.isInteger(skip) || skip > MAX_SKIP) return invalid(reply, '$skip', `Der Versatz muss eine ganze Zahl von 0 bis ${MAX_SKIP} sein.`);
     if (search.length > 200) return invalid(reply, 'search', 'Der Suchbegriff ist zu lang.');
     const result = store.search(search, top, skip);
     return json(request, reply, { '@odata.count': result.count, value: result.hits });
@@ -154,8 +161,8 @@ export async function registerContentRoutes(app: FastifyInstance, ctx: ServerCon
   });
 
   app.get('/staticPages/byCanonicalName', async (request, reply) => {
-    const name = (request.query as Query).canonicalName;
-    if (name === undefined || name === '') return invalid(reply, 'canonicalName', 'Bitte geben Sie den Namen der Seite an.');
+    const name = queryValue(request, 'canonicalName');
+    if (typeof name !== 'string' || name === '') return invalid(reply, 'canonicalName', 'Bitte geben Sie den Namen der Seite an.');
     const page = store.staticPage(name);
     return page ? json(request, reply, page) : notFound(reply, 'Die Seite wurde nicht gefunden.');
   });
@@ -167,7 +174,14 @@ export async function registerContentRoutes(app: FastifyInstance, ctx: ServerCon
 
   app.get('/files/*', async (request, reply) => {
     const relative = (request.params as Params)['*'];
+    const open = isPublicFile(relative);
+    // Checked before the file is looked up: a request without the right never starts a render.
+    if (!open) {
+      const check = tickets.check(`/api/files/${relative}`, request.query as Record<string, unknown>);
+      if (check === 'expired') return sendError(reply, 403, 'Der Link zu dieser Datei ist abgelaufen. Bitte laden Sie die Ansicht neu.');
+      if (check !== 'valid') return sendError(reply, 403, 'Für diese Datei fehlt eine gültige Berechtigung.');
+    }
     const file = await store.file(relative);
-    return file ? sendContentFile(request, reply, file) : notFound(reply, 'Die Datei wurde nicht gefunden.');
+    return file ? sendContentFile(request, reply, file, open) : notFound(reply, 'Die Datei wurde nicht gefunden.');
   });
 }

@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { PushDevice } from '../../src/models/PushDevice';
 import { PushDeviceStore } from '../push/PushDeviceStore';
 import { PushHub } from '../push/PushHub';
+import { BodyLimits } from '../http/bodyLimits';
 import { accountOf } from './auth';
 
 export interface DeviceRouteOptions {
@@ -43,7 +44,7 @@ export async function registerDeviceRoutes(
   onReset(ctx, () => store.clear());
   PushHub.of(ctx).setAudience(wantsAnnouncement(ctx));
 
-  app.post('/profile/registerDevice', async (request, reply) => {
+  app.post('/profile/registerDevice', { bodyLimit: BodyLimits.deviceRegistration }, async (request, reply) => {
     const accountId = account(request);
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {

@@ -16,7 +16,7 @@ import { INSERT_H, INSERT_W, layoutInsertPage } from './InsertLayout';
 import { PAGE_H, PAGE_W } from './PageLayout';
 import { drawPdfPage, renderPdf, renderSvg, type PlacedPhotoSource } from './PageRenderer';
 import { photoSize, renderPhoto } from './PhotoStudio';
-import { BASE, type Json } from './Records';
+import type { Json } from './Records';
 import { staticPages, type StaticPageRecord } from './StaticPages';
 
 /** Bump when generated content changes shape, so that old files on disk are not served any more. */
@@ -473,9 +473,4 @@ export class ContentStore {
     }
     return total;
   }
-}
-
-/** Replaces the stored placeholder origin by the one the client used. */
-export function withOrigin(json: unknown, origin: string): string {
-  return JSON.stringify(json).split(BASE).join(origin);
 }

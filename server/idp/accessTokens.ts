@@ -1,10 +1,17 @@
+import type { FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
+import type { ServerSettings } from '../settings';
 
 export const API_AUDIENCE = 'api_epaper';
 
 export interface AccessClaims {
   readonly accountId: number;
   readonly scope: string;
+}
+
+/** The provider's base URL: the fixed setting, or the address the caller reached it at. */
+export function issuerFor(request: Pick<FastifyRequest, 'protocol' | 'host'>, settings: Pick<ServerSettings, 'issuer'>): string {
+  return settings.issuer || `${request.protocol}://${request.host}/idp`;
 }
 
 /** A signed JWT access token (HS256) for the REST back end. */
@@ -25,10 +32,18 @@ export async function signAccessToken(
     .sign(secret);
 }
 
-/** The claims of a valid, unexpired token for the API; `undefined` for anything else. */
-export async function verifyAccessToken(secret: Uint8Array, token: string): Promise<AccessClaims | undefined> {
+/**
+ * The claims of a valid, unexpired token of `issuer` for the API; `undefined` for anything else,
+ * including a token without an expiry, issuer, audience or subject.
+ */
+export async function verifyAccessToken(secret: Uint8Array, token: string, issuer: string): Promise<AccessClaims | undefined> {
   try {
-    const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], audience: API_AUDIENCE });
+    const { payload } = await jwtVerify(token, secret, {
+      algorithms: ['HS256'],
+      audience: API_AUDIENCE,
+      issuer,
+      requiredClaims: ['exp', 'iss', 'aud', 'sub'],
+    });
     const accountId = Number(payload.sub);
     const scope = typeof payload.scope === 'string' ? payload.scope : '';
     if (!Number.isInteger(accountId) || !scope.split(' ').includes(API_AUDIENCE)) return undefined;

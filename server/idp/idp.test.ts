@@ -1,6 +1,9 @@
+import { SignJWT } from 'jose';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { User } from '../../src/models/User';
 import { accountOf, registerAuth } from '../api/auth';
 import { testServer, type TestServer } from '../admin/testServer';
+import { IdpStore } from './IdpStore';
 import { idpPlugin } from './index';
 
 const SECRET = '6F1C2A9E-3B7D-4E58-9A21-C0D4E5F6A7B8';
@@ -144,5 +147,101 @@ describe('API sign-in check', () => {
     const put = await api('/api/profile', access_token, 'a', 'PUT', { appSettings: { showZones: 'ja' } });
     expect(put.statusCode).toBe(422);
     expect(put.json().error.validation).toEqual([{ field: 'appSettings.showZones', message: 'Ungültiger Wert.' }]);
+  });
+});
+
+describe('access tokens', () => {
+  const issuer = 'http://localhost:80/idp';
+  const craft = async (change: (jwt: SignJWT) => SignJWT): Promise<string> => {
+    const id = IdpStore.of(server.ctx).findByUsername('leser@duvo.de')!.id;
+    const jwt = new SignJWT({ scope: 'openid api_epaper' }).setProtectedHeader({ alg: 'HS256' }).setSubject(String(id));
+    return change(jwt).sign(IdpStore.of(server.ctx).signingSecret());
+  };
+
+  it.each([
+    ['everything required', 200, (j: SignJWT) => j.setIssuer(issuer).setAudience('api_epaper').setExpirationTime('5m')],
+    ['no expiry', 401, (j: SignJWT) => j.setIssuer(issuer).setAudience('api_epaper')],
+    ['no issuer', 401, (j: SignJWT) => j.setAudience('api_epaper').setExpirationTime('5m')],
+    ['another issuer', 401, (j: SignJWT) => j.setIssuer('http://anderswo.example/idp').setAudience('api_epaper').setExpirationTime('5m')],
+    ['no audience', 401, (j: SignJWT) => j.setIssuer(issuer).setExpirationTime('5m')],
+    ['another audience', 401, (j: SignJWT) => j.setIssuer(issuer).setAudience('crm').setExpirationTime('5m')],
+    ['an expiry passed', 401, (j: SignJWT) => j.setIssuer(issuer).setAudience('api_epaper').setExpirationTime(Math.floor(Date.now() / 1000) - 60)],
+  ])('with %s answers %i', async (_, status, change) => {
+    expect((await api('/api/whoami', await craft(change))).statusCode).toBe(status);
+  });
+});
+
+describe('password attempts', () => {
+  let limited: TestServer;
+  beforeEach(async () => {
+    limited = await testServer(async (app, ctx) => app.register(async (scope) => idpPlugin(scope, ctx), { prefix: '/idp' }), {
+      clientId: 'duvo_epaper_app', clientSecret: SECRET, loginAttemptsPerAccount: 3, loginAttemptsPerClient: 5, env: { DEMO_PASSWORD: PASSWORD },
+    });
+  });
+  afterEach(() => limited.close());
+
+  const attempt = (username: string, password: string, remoteAddress = '198.51.100.7') =>
+    limited.app.inject({
+      method: 'POST',
+      url: '/idp/connect/token',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ client_id: 'duvo_epaper_app', client_secret: SECRET, grant_type: 'password', username, password }).toString(),
+    });
+
+  it('counts no successful sign-in', async () => {
+    for (let i = 0; i < 8; i++) expect((await attempt('leser@duvo.de', PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('holds an account back after 3 wrong passwords a minute, even with the right password, and not other accounts', async () => {
+    for (let i = 0; i < 3; i++) expect((await attempt('leser@duvo.de', 'falsch')).statusCode).toBe(400);
+    const held = await attempt('LESER@duvo.de', PASSWORD, '203.0.113.9');
+    expect(held.statusCode).toBe(429);
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(held.headers['retry-after'])).toBeLessThanOrEqual(60);
+    expect(held.json().error_description).toBe('Zu viele Anmeldeversuche. Bitte versuchen Sie es in einer Minute erneut.');
+    expect((await attempt('ohneabo@duvo.de', PASSWORD, '203.0.113.9')).statusCode).toBe(400);
+  });
+
+  it('holds a client address back after 5 wrong passwords a minute over any accounts, and not other addresses', async () => {
+    const statuses = [];
+    for (const name of ['a', 'b', 'c', 'd', 'e', 'f']) statuses.push((await attempt(`${name}@duvo.de`, 'x')).statusCode);
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+    expect((await attempt('leser@duvo.de', PASSWORD)).statusCode).toBe(429);
+    expect((await attempt('leser@duvo.de', PASSWORD, '198.51.100.8')).statusCode).toBe(200);
+  });
+});
+
+describe('profile rules', () => {
+  it.each([
+    ['a huge download limit', { appSettings: { restrictDownloads: 1e308 } }],
+    ['a fractional download limit', { appSettings: { restrictDownloads: 1.5 } }],
+    ['a download limit below -1', { appSettings: { restrictDownloads: -2 } }],
+    ['a download limit as text', { appSettings: { restrictDownloads: '3' } }],
+    ['zones as a number', { appSettings: { showZones: 1 } }],
+    ['settings as a list', { appSettings: [] }],
+    ['onboarding as text', { hasSeenOnboarding: 'ja' }],
+    ['a mail address as a number', { mail: 5 }],
+    ['a list', []],
+  ])('refuses %s with 422', async (_, body) => {
+    const { access_token } = await signIn();
+    const put = await api('/api/profile', access_token, 'a', 'PUT', body);
+    expect([put.statusCode, put.json().error.status]).toEqual([422, 422]);
+    // The profile the app reads at every start still reads.
+    expect(User.fromJson((await api('/api/profile', access_token, 'a')).json()).appSettings.restrictDownloads).toBe(-1);
+  });
+
+  it('reads a value stored before the rules held as the default, so the app can start', async () => {
+    const { access_token } = await signIn();
+    await api('/api/profile', access_token, 'a', 'PUT', { appSettings: { showZones: false } });
+    server.ctx.db.prepare('UPDATE api_profiles SET json = ?').run(JSON.stringify({ hasSeenOnboarding: true, appSettings: { restrictDownloads: 1e308, showZones: false } }));
+    const user = User.fromJson((await api('/api/profile', access_token, 'a')).json());
+    expect([user.appSettings.restrictDownloads, user.appSettings.showZones, user.hasSeenOnboarding]).toEqual([-1, false, true]);
+  });
+
+  it('refuses a profile body over 16 KB with 413', async () => {
+    const { access_token } = await signIn();
+    const put = await api('/api/profile', access_token, 'a', 'PUT', { appSettings: { showZones: true }, padding: 'x'.repeat(17 * 1024) });
+    expect([put.statusCode, put.json().error.message]).toEqual([413, 'Die Anfrage ist zu groß.']);
   });
 });

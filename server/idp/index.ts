@@ -1,16 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { onReset } from '../admin/resetRegistry';
+import { guardAdmin } from '../admin/adminGuard';
 import type { ServerContext } from '../context';
-import { signAccessToken } from './accessTokens';
+import { BodyLimits } from '../http/bodyLimits';
+import { sendError } from '../http/errorEnvelope';
+import { issuerFor, signAccessToken } from './accessTokens';
 import { demoAccounts } from './demoAccounts';
 import { forgotPasswordPage } from './forgotPasswordPage';
 import { IdpStore, type Account } from './IdpStore';
+import { loginRateLimit } from './loginRateLimit';
 import { secretsEqual } from './passwords';
 
 export const SUPPORTED_SCOPES = ['openid', 'profile', 'offline_access', 'api_epaper'] as const;
 
-/** The provider's base URL as the caller reached it. */
-const issuerOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}/idp`;
 
 type TokenError = 'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unauthorized_client' | 'unsupported_grant_type' | 'invalid_scope';
 
@@ -29,12 +31,14 @@ export async function idpPlugin(app: FastifyInstance, ctx: ServerContext): Promi
     await store.setPassword(account.username, account.password);
   }
 
+  const logins = await loginRateLimit(app, ctx.settings);
+
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')));
   });
 
   app.get('/.well-known/openid-configuration', async (request) => {
-    const issuer = issuerOf(request);
+    const issuer = issuerFor(request, ctx.settings);
     return {
       issuer,
       authorization_endpoint: `${issuer}/connect/authorize`,
@@ -46,7 +50,7 @@ export async function idpPlugin(app: FastifyInstance, ctx: ServerContext): Promi
     };
   });
 
-  app.post('/connect/token', async (request, reply) => {
+  app.post('/connect/token', { bodyLimit: BodyLimits.tokenRequest }, async (request, reply) => {
     if (!(request.body instanceof URLSearchParams)) return refuse(reply, 'invalid_request', 'Form body expected');
     const form = request.body;
     const clientId = form.get('client_id') ?? '';
@@ -60,7 +64,7 @@ export async function idpPlugin(app: FastifyInstance, ctx: ServerContext): Promi
 
     const issue = async (account: Account, scope: string, refreshToken: string): Promise<unknown> => {
       const lifetime = ctx.settings.accessTokenLifetimeSeconds;
-      const accessToken = await signAccessToken(secret, { accountId: account.id, scope }, issuerOf(request), lifetime);
+      const accessToken = await signAccessToken(secret, { accountId: account.id, scope }, issuerFor(request, ctx.settings), lifetime);
       reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
       return { access_token: accessToken, expires_in: lifetime, token_type: 'Bearer', refresh_token: refreshToken, scope };
     };
@@ -74,8 +78,19 @@ export async function idpPlugin(app: FastifyInstance, ctx: ServerContext): Promi
       const username = form.get('username');
       const password = form.get('password');
       if (username === null || password === null) return refuse(reply, 'invalid_request', 'username and password required');
+      const attempt = await logins.admit(request, username);
+      if (!attempt.allowed) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(attempt.retryAfterSeconds))
+          .header('Cache-Control', 'no-store')
+          .send({ error: 'too_many_requests', error_description: 'Zu viele Anmeldeversuche. Bitte versuchen Sie es in einer Minute erneut.' });
+      }
       const account = await store.checkPassword(username, password);
-      if (!account) return refuse(reply, 'invalid_grant', 'Wrong user name or password');
+      if (!account) {
+        await logins.failed(request, username);
+        return refuse(reply, 'invalid_grant', 'Wrong user name or password');
+      }
       if (account.subscriptionId === null) return refuse(reply, 'unauthorized_client', 'No active subscription');
       const scope = requested.join(' ');
       return issue(account, scope, store.issueRefreshToken(account.id, scope));
@@ -99,9 +114,11 @@ export async function idpPlugin(app: FastifyInstance, ctx: ServerContext): Promi
 
   if (ctx.settings.adminEnabled) {
     // Tests make accounts of their own, so that device counts of earlier runs do not carry over.
-    app.post('/admin/accounts', async (request, reply) => {
+    app.post('/admin/accounts', { onRequest: guardAdmin }, async (request, reply) => {
       const body = request.body as { username?: unknown; password?: unknown; subscription?: unknown } | null;
-      if (typeof body?.username !== 'string' || typeof body.password !== 'string') return reply.code(400).send({ error: 'username and password required' });
+      if (typeof body?.username !== 'string' || typeof body.password !== 'string') {
+        return sendError(reply, 422, 'Benutzername und Passwort werden gebraucht.');
+      }
       const account = await store.ensureAccount({
         username: body.username,
         password: body.password,

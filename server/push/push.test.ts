@@ -143,3 +143,13 @@ describe('push messages', () => {
     expect(response.statusCode).toBe(422);
   });
 });
+
+describe('device registration limits', () => {
+  it.each([
+    ['a usual device', 'Pixel 8', 200],
+    ['a body over 4 KB', 'x'.repeat(5000), 413],
+  ])('answers %s with %i', async (_, name, status) => {
+    const response = await register(7, { token: 'token-1234567', type: 'web', id: 'geraet-1', name });
+    expect(response.statusCode).toBe(status);
+  });
+});

@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
+import { answerNotFound } from '../http/errorEnvelope';
 
 /** Build output whose names carry a content hash: never changes under its name. */
 const hashed = /^assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
@@ -35,6 +36,6 @@ export async function registerStaticFiles(app: FastifyInstance, distDir: string)
     if (request.method === 'GET' && !servicePrefix.test(request.url) && !path.extname(request.url.split('?')[0])) {
       return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send({ message: 'Die angeforderte Ressource wurde nicht gefunden.' });
+    return answerNotFound(reply);
   });
 }

@@ -70,6 +70,15 @@ export class TrackingStore {
     return true;
   }
 
+  /** Records a bulk in one transaction, so that it holds the database once, not once per event. */
+  recordAll(queries: readonly unknown[]): { tracked: number; invalid: number } {
+    return this.ctx.db.transaction(() => {
+      let tracked = 0;
+      for (const entry of queries) if (typeof entry === 'string' && this.record(entry)) tracked++;
+      return { tracked, invalid: queries.length - tracked };
+    })();
+  }
+
   list(): TrackingEvent[] {
     const rows = this.ctx.db.prepare('SELECT * FROM tracking_events ORDER BY id').all() as Row[];
     return rows.map((r) => ({

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { onReset } from '../admin/resetRegistry';
 import type { ServerContext } from '../context';
+import { BodyLimits, maxTrackingEvents } from '../http/bodyLimits';
+import { errorBody as envelope, sendError } from '../http/errorEnvelope';
 import { TrackingStore } from './TrackingStore';
 
-const errorBody = (message: string) => ({ error: { status: 400, message } });
+const errorBody = (message: string) => envelope(400, message);
 
 /**
  * The analytics tracking sink, mounted on /matomo. "/piwik.php" takes the HTTP tracking API: a
@@ -27,19 +29,16 @@ export async function trackingPlugin(app: FastifyInstance, ctx: ServerContext): 
 
   app.get('/piwik.php', async (request, reply) => single(request.url.split('?')[1] ?? '', reply));
 
-  app.post('/piwik.php', async (request, reply) => {
+  app.post('/piwik.php', { bodyLimit: BodyLimits.tracking }, async (request, reply) => {
     const body = request.body;
     const json = typeof body === 'string' ? parseJsonObject(body) : body;
     if (json !== undefined && typeof json === 'object' && json !== null && 'requests' in json) {
       const requests = (json as { requests: unknown }).requests;
       if (!Array.isArray(requests)) return reply.code(400).send(errorBody('"requests" muss eine Liste sein.'));
-      let tracked = 0;
-      let invalid = 0;
-      for (const entry of requests) {
-        if (typeof entry === 'string' && store.record(entry)) tracked++;
-        else invalid++;
+      if (requests.length > maxTrackingEvents) {
+        return sendError(reply, 413, `Es können höchstens ${maxTrackingEvents} Ereignisse auf einmal gesendet werden.`);
       }
-      return reply.send({ status: 'success', tracked, invalid });
+      return reply.send({ status: 'success', ...store.recordAll(requests) });
     }
     if (typeof body === 'string') return single(body, reply);
     // A POST may also carry its parameters in the query only.

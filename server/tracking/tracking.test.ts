@@ -78,7 +78,27 @@ describe('tracking endpoint', () => {
 
   it('forgets recorded requests on reset', async () => {
     await server.app.inject({ method: 'GET', url: '/matomo/piwik.php?idsite=1&action_name=A' });
-    await server.app.inject({ method: 'POST', url: '/admin/reset' });
+    await server.app.inject({ method: 'POST', url: '/admin/reset', headers: { 'content-type': 'application/json' } });
     expect(await recorded()).toEqual([]);
+  });
+
+  const bulk = (count: number, pad = 0) => ({
+    method: 'POST' as const,
+    url: '/matomo/piwik.php',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ requests: Array.from({ length: count }, (_, i) => `?idsite=1&e_c=C&e_a=a&e_n=${i}${'x'.repeat(pad)}`) }),
+  });
+  it.each([
+    ['a bulk of 100 events', bulk(100), 200],
+    ['a bulk of 101 events', bulk(101), 413],
+    ['a bulk over 64 KB', bulk(20, 4000), 413],
+    ['a form over 64 KB', { method: 'POST' as const, url: '/matomo/piwik.php', headers: { 'content-type': 'text/plain' }, payload: `idsite=1&action_name=${'x'.repeat(70_000)}` }, 413],
+  ])('answers %s with %i, and records nothing of a refused one', async (_, request, status) => {
+    const response = await server.app.inject(request);
+    expect(response.statusCode).toBe(status);
+    if (status === 413) {
+      expect(ErrorEnvelope.fromJson(response.json()).error?.status).toBe(413);
+      expect(await recorded()).toEqual([]);
+    } else expect(await recorded()).toHaveLength(100);
   });
 });

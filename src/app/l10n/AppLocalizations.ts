@@ -45,6 +45,7 @@ export class AppLocalizations {
   readonly login_error_credentials = 'Die Kombination aus E-Mail und Passwort ist nicht korrekt.';
   readonly login_error_no_subscription = 'Es ist kein aktives Abo mit Ihrem Konto verknüpft.';
   readonly login_error_general = 'Es ist ein Fehler beim Anmelden aufgetreten.';
+  readonly login_error_too_many_attempts = 'Zu viele Anmeldeversuche. Bitte versuchen Sie es in einer Minute erneut.';
   // Home screen, drawer and editions overview
   readonly menu_editions = 'Ausgaben';
   readonly menu_audio = 'Audio';

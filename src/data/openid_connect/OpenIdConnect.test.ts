@@ -70,6 +70,8 @@ describe('OpenIdConnect', () => {
     ['400 with another error', 400, { error: 'invalid_scope' }, 'Es ist ein Fehler beim Anmelden aufgetreten.'],
     ['400 without JSON', 400, 'kaputt', 'Es ist ein Fehler beim Anmelden aufgetreten.'],
     ['401', 401, { error: 'invalid_client' }, 'Es ist ein Fehler beim Anmelden aufgetreten.'],
+    ['429', 429, { error: 'too_many_requests' }, 'Zu viele Anmeldeversuche. Bitte versuchen Sie es in einer Minute erneut.'],
+    ['429 without JSON', 429, 'Too Many Requests', 'Zu viele Anmeldeversuche. Bitte versuchen Sie es in einer Minute erneut.'],
     ['200 that is no object', 200, '"tokens"', 'Es ist ein Fehler beim Anmelden aufgetreten.'],
   ])('a sign-in answered %s fails with its German message', async (_, status, body, message) => {
     answer = (reply) => reply.code(status).type('application/json').send(typeof body === 'string' ? body : JSON.stringify(body));

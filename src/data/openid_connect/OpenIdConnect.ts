@@ -161,6 +161,8 @@ export class OpenIdConnect {
     if (isAxiosError(failure)) {
       const response = failure.response;
       if (!response) return new NetworkError();
+      // Too many password attempts: the provider holds this account or address back for a while.
+      if (response.status === 429) return new ApiError(l10n.login_error_too_many_attempts);
       if (response.status === 400) {
         const data: unknown = response.data;
         const code = typeof data === 'object' && data !== null ? (data as { error?: unknown }).error : undefined;

@@ -11,6 +11,7 @@ export const sanitizeAdHtml: (html: string) => string | undefined = checkedSanit
     ALLOW_DATA_ATTR: false,
     RETURN_TRUSTED_TYPE: false,
   },
-  '<p>a<img src="x.png" onerror="x()"><a href="javascript:x()">b</a><script>c</script></p>',
+  // No event handler in the probe: parsing one is reported as a breach of the content security policy.
+  '<p>a<img src="x.png" style="x" data-x="1"><a href="javascript:x()">b</a><script>c</script></p>',
   '<p>a<img src="x.png"><a>b</a></p>',
 );

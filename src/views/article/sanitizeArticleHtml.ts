@@ -25,7 +25,8 @@ const sanitize = checkedSanitizer(
     ALLOWED_URI_REGEXP: allowedLink,
     RETURN_TRUSTED_TYPE: false,
   },
-  'a<b onclick="x()">b</b><script>c</script>d',
+  // No event handler in the probe: parsing one is reported as a breach of the content security policy.
+  'a<b title="x">b</b><script>c</script>d',
   'a<b>b</b>d',
 );
 

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { appContentSecurityPolicy } from './contentSecurityPolicy';
+
+const ONE_YEAR = 31_536_000;
+
+/**
+ * Headers on every answer: no content sniffing, no full referrer to other sites, no framing, the
+ * content security policy (unless a route set a stricter one of its own), and HSTS over TLS.
+ */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    // Older browsers that do not know frame-ancestors.
+    reply.header('X-Frame-Options', 'DENY');
+    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', appContentSecurityPolicy);
+    // Only when the browser reached us over TLS (directly, or through a trusted proxy).
+    if (request.protocol === 'https') reply.header('Strict-Transport-Security', `max-age=${ONE_YEAR}; includeSubDomains`);
+    return payload;
+  });
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { servicePageContentSecurityPolicy } from '../http/contentSecurityPolicy';
+import { sendError } from '../http/errorEnvelope';
 import { campaignFor } from './AdCampaign';
 import { bannerImage } from './bannerImage';
 
@@ -35,7 +36,7 @@ export async function revivePlugin(app: FastifyInstance, _ctx: ServerContext): P
 
   app.get<ZoneQuery>('/afr.php', async (request, reply) => {
     const zoneId = zoneOf(request.query.zoneid);
-    if (zoneId === undefined) return reply.code(400).type('text/plain; charset=utf-8').send('Ungültige Zone.');
+    if (zoneId === undefined) return sendError(reply, 400, 'Ungültige Zone.');
     const c = campaignFor(zoneId);
     const base = baseUrl(request);
     const html = `<!DOCTYPE html>
@@ -47,7 +48,7 @@ export async function revivePlugin(app: FastifyInstance, _ctx: ServerContext): P
 
   app.get<{ Params: { zone: string } }>('/banner/:zone', async (request, reply) => {
     const zoneId = zoneOf(request.params.zone.replace(/\.png$/, ''));
-    if (zoneId === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Unbekanntes Banner.');
+    if (zoneId === undefined) return sendError(reply, 404, 'Unbekanntes Banner.');
     let png = banners.get(zoneId);
     if (!png) {
       png = bannerImage(campaignFor(zoneId), zoneId);
@@ -62,7 +63,7 @@ export async function revivePlugin(app: FastifyInstance, _ctx: ServerContext): P
 
   app.get<{ Params: { zone: string } }>('/landing/:zone', async (request, reply) => {
     const zoneId = zoneOf(request.params.zone);
-    if (zoneId === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Unbekannte Anzeige.');
+    if (zoneId === undefined) return sendError(reply, 404, 'Unbekannte Anzeige.');
     const c = campaignFor(zoneId);
     const html = `<!DOCTYPE html>
 <html lang="de"><head><meta charset="utf-8"><title>${escapeHtml(c.advertiser)}</title>

@@ -1,4 +1,5 @@
 import { MPEGDecoder } from 'mpg123-decoder';
+import { performance } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { speakGerman } from './AudioMaker';
 
@@ -37,12 +38,9 @@ describe('speakGerman', () => {
   }, 30_000);
 
   it('keeps the server responsive while it encodes', async () => {
-    const started = Date.now();
-    let ticks = 0;
-    const timer = setInterval(() => ticks++, 20);
+    const before = performance.eventLoopUtilization();
     await speakGerman('Die Stadtwerke erneuern im Frühjahr die Wasserleitungen in der Hauptstraße. '.repeat(6));
-    clearInterval(timer);
-    // The event loop kept running: most 20 ms ticks happened.
-    expect(ticks).toBeGreaterThan(((Date.now() - started) / 20) * 0.5);
+    // The work happens in a worker thread: this event loop mostly waits (a busy machine does not change that).
+    expect(performance.eventLoopUtilization(before).utilization).toBeLessThan(0.3);
   }, 30_000);
 });

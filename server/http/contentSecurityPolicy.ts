@@ -2,11 +2,15 @@ type Directives = readonly (readonly [name: string, ...sources: string[]])[];
 
 const serialise = (directives: Directives): string => directives.map((d) => d.join(' ')).join('; ');
 
+/** What the Firebase messaging SDK calls when a build uses the production push channel. */
+export const firebasePushOrigins = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'] as const;
+
 /**
  * The policy of the app and every answer of this server that has none of its own. Everything
- * comes from this origin; the only other schemes are the ones the app makes itself.
+ * comes from this origin; the only other schemes are the ones the app makes itself. `connectTo`
+ * adds origins the app's build talks to besides this one (the production push channel).
  */
-export const appContentSecurityPolicy = serialise([
+export const appContentSecurityPolicyFor = (connectTo: readonly string[]): string => serialise([
   // Anything not named below: this origin only.
   ['default-src', "'self'"],
   // Scripts only from the built files: no inline script, no eval. WebAssembly (the SQLite store,
@@ -16,7 +20,7 @@ export const appContentSecurityPolicy = serialise([
   ['worker-src', "'self'"],
   // The API, identity provider, ad pages, tracking and the push stream (Server-Sent Events) live on
   // this origin. blob: and data: let the app read back what it made itself (object URLs of stored files).
-  ['connect-src', "'self'", 'blob:', 'data:'],
+  ['connect-src', "'self'", 'blob:', 'data:', ...connectTo],
   // Page images, photos and ad banners come from here; stored files are shown through object URLs
   // (blob:), small placeholders and canvas snapshots are data: URLs.
   ['img-src', "'self'", 'blob:', 'data:'],
@@ -37,6 +41,8 @@ export const appContentSecurityPolicy = serialise([
   ['form-action', "'self'"],
   ['manifest-src', "'self'"],
 ]);
+
+export const appContentSecurityPolicy = appContentSecurityPolicyFor([]);
 
 /**
  * Plain HTML pages of the ad server (ad and landing page): no script at all, images from here,

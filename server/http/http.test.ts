@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../admin/testServer';
 import { revivePlugin } from '../ads/index';
-import { appContentSecurityPolicy } from './contentSecurityPolicy';
+import { appContentSecurityPolicy, firebasePushOrigins } from './contentSecurityPolicy';
 
 let server: TestServer;
 let proxied: TestServer;
@@ -52,6 +52,17 @@ describe('security headers', () => {
     expect(directives.get('base-uri')).toEqual(["'self'"]);
     // Nothing from another origin anywhere: only keywords and the app's own schemes.
     expect([...directives.values()].flat().every((source) => /^'[a-z-]+'$|^(blob|data):$/.test(source))).toBe(true);
+  });
+
+  it('let a build with the production push channel reach Firebase, and nothing else', async () => {
+    const firebase = await testServer(async (app) => routes(app), { env: { VITE_PUSH_CHANNEL: 'firebase' } });
+    try {
+      const csp = (await firebase.app.inject({ url: '/app' })).headers['content-security-policy'] as string;
+      expect(csp).toContain(`connect-src 'self' blob: data: ${firebasePushOrigins.join(' ')};`);
+      expect(csp.replace(/connect-src [^;]*;/, '')).toBe(appContentSecurityPolicy.replace(/connect-src [^;]*;/, ''));
+    } finally {
+      await firebase.close();
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useRef, useState, type ReactNode, type PointerEvent, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type PointerEvent, type Ref, type TouchEvent } from 'react';
 
 const TRIGGER = 72;
 
@@ -10,6 +10,8 @@ const TRIGGER = 72;
 export function PullToRefresh(props: { onRefresh: () => void; children: ReactNode; scrollRef?: Ref<HTMLDivElement> }): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | undefined>(undefined);
+  // Read at release: the state of the last render may lag behind the last move.
+  const distance = useRef(0);
   const [pull, setPull] = useState(0);
 
   /** A pull starts only where every scrolling box from the touch up to this one is at its top. */
@@ -22,23 +24,50 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
   };
   const down = (y: number, target: EventTarget | null): void => {
     start.current = atTop(target) ? y : undefined;
+    distance.current = 0;
   };
   const move = (y: number): void => {
     if (start.current === undefined) return;
-    setPull(Math.max(0, Math.min(TRIGGER * 1.5, y - start.current)));
+    distance.current = Math.max(0, Math.min(TRIGGER * 1.5, y - start.current));
+    setPull(distance.current);
+  };
+  const up = (): void => {
+    if (start.current !== undefined && distance.current >= TRIGGER) props.onRefresh();
+    start.current = undefined;
+    distance.current = 0;
+    setPull(0);
   };
   // Touches keep reporting while the browser scrolls; pointers stand in for the mouse.
   const isMouse = (e: PointerEvent): boolean => e.pointerType === 'mouse';
-  const up = (): void => {
-    if (start.current !== undefined && pull >= TRIGGER) props.onRefresh();
-    start.current = undefined;
-    setPull(0);
+
+  /**
+   * A touch keeps reporting to the element it began on, also when that element leaves the page
+   * (a loading thumbnail replaced by its picture): listen there, not through the view tree, which
+   * no longer hears a removed element.
+   */
+  const onTouchStart = (e: TouchEvent): void => {
+    const target = e.target;
+    down(e.touches[0].clientY, target);
+    if (start.current === undefined) return;
+    const onMove = (event: Event): void => move((event as globalThis.TouchEvent).touches[0]?.clientY ?? 0);
+    const onEnd = (): void => {
+      target.removeEventListener('touchmove', onMove);
+      target.removeEventListener('touchend', onEnd);
+      target.removeEventListener('touchcancel', onEnd);
+      up();
+    };
+    target.addEventListener('touchmove', onMove, { passive: true });
+    target.addEventListener('touchend', onEnd);
+    target.addEventListener('touchcancel', onEnd);
   };
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       {pull > 0 && (
-        <Box sx={{ position: 'absolute', top: Math.min(pull, TRIGGER) - 36, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+        <Box
+          data-testid="pull-indicator"
+          sx={{ position: 'absolute', top: Math.min(pull, TRIGGER) - 36, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}
+        >
           <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: '6px', display: 'flex' }}>
             <CircularProgress
               size={24}
@@ -56,10 +85,7 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
           else if (props.scrollRef) props.scrollRef.current = element;
         }}
         data-testid="pull-to-refresh"
-        onTouchStart={(e) => down(e.touches[0].clientY, e.target)}
-        onTouchMove={(e) => move(e.touches[0].clientY)}
-        onTouchEnd={up}
-        onTouchCancel={up}
+        onTouchStart={onTouchStart}
         onPointerDown={(e) => isMouse(e) && down(e.clientY, e.target)}
         onPointerMove={(e) => isMouse(e) && move(e.clientY)}
         onPointerUp={(e) => isMouse(e) && up()}

@@ -34,7 +34,7 @@ export function SearchResultList(props: { controller: PagingController; count: n
     count: rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 56 : 160),
-    overscan: 4,
+    overscan: 1,
   });
   const rows = virtualizer.getVirtualItems();
   const lastIndex = rows.at(-1)?.index ?? 0;

@@ -38,6 +38,23 @@ beforeAll(async () => {
     app.get('/invalid', async (_q, reply) => reply.code(422).send({ error: { message: 'x' } }));
     app.get('/broken', async (_q, reply) => reply.code(500).send({ error: { message: 'Kaputt' } }));
     app.get('/slow', async () => new Promise((resolve) => setTimeout(() => resolve({ id: 1 }), 500)));
+    // A JSON object in 26 pieces, one every 60 ms; or a first piece and then silence.
+    app.get('/trickle', async (_q, reply) => {
+      reply.raw.writeHead(200, { 'Content-Type': 'application/json' });
+      const pieces = ['{"id":', '1', ',"a":"', ...Array.from({ length: 22 }, () => 'x'.repeat(100)), '"', '}'];
+      for (const piece of pieces) {
+        reply.raw.write(piece);
+        await new Promise((resolve) => setTimeout(resolve, 60));
+      }
+      reply.raw.end();
+      return reply;
+    });
+    app.get('/stall', async (_q, reply) => {
+      reply.raw.writeHead(200, { 'Content-Type': 'application/json' });
+      reply.raw.write('{"id":');
+      setTimeout(() => reply.raw.destroyed || reply.raw.end('1}'), 2000);
+      return reply;
+    });
     app.all('/echo', async (request) => ({ url: request.url, body: request.body ?? null, type: request.headers['content-type'] ?? null }));
   });
 });
@@ -100,6 +117,26 @@ describe('DuvoHttpClient', () => {
     await expect(clientOn(server.url).request(get('/broken'))).rejects.toBeInstanceOf(ApiError);
     expect(server.requests.filter((r) => r.url === '/broken').length - before).toBe(1);
     expect(pauses).toEqual([]);
+  });
+
+  it('counts the receive time-out from the last byte: a slow, steady answer arrives, a stalled one is given up', async () => {
+    // 26 pieces over about 1.5 s, never more than 60 ms apart; an attempt may be quiet for 700 ms
+    // (the HTTP library reports progress about three times a second).
+    const steady = new DuvoHttpClient(buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 100, receiveTimeoutMs: 700 }), {
+      retry: noWait,
+      connectTimeoutMs: 100,
+      receiveTimeoutMs: 700,
+    });
+    expect(await steady.requestObject(get('/trickle'), readItem)).toMatchObject({ id: 1 });
+    const stalling = new DuvoHttpClient(buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 100, receiveTimeoutMs: 700 }), {
+      retry: { ...noWait, options: new RetryOptions(2, 200, 0.25, 30_000, () => 0.5) },
+      connectTimeoutMs: 100,
+      receiveTimeoutMs: 700,
+    });
+    const before = server.requests.filter((r) => r.url === '/stall').length;
+    await expect(stalling.request(get('/stall'))).rejects.toBeInstanceOf(NetworkError);
+    // The attempt was given up and tried again.
+    expect(server.requests.filter((r) => r.url === '/stall').length - before).toBe(2);
   });
 
   it('fails at once with NetworkError while the device reports no network', async () => {

@@ -29,6 +29,10 @@ export interface RequestOptions {
 export interface DuvoHttpClientConfig {
   /** All attempts and pauses together. */
   readonly timeBoundMs?: number;
+  /** Per attempt: until the first byte (the browser cannot tell connecting from waiting), on top of `receiveTimeoutMs`. */
+  readonly connectTimeoutMs?: number;
+  /** Per attempt: the longest quiet spell while the answer arrives, counted from the last byte. */
+  readonly receiveTimeoutMs?: number;
   readonly retry?: Omit<RetryConfig, 'signal'>;
 }
 
@@ -43,6 +47,8 @@ export class DuvoHttpClient {
   static readonly typeName = 'DuvoHttpClient';
 
   private readonly timeBoundMs: number;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
 
   constructor(
     /** The client, or its promise while the HTTP library still loads. */
@@ -50,6 +56,8 @@ export class DuvoHttpClient {
     private readonly config: DuvoHttpClientConfig = {},
   ) {
     this.timeBoundMs = config.timeBoundMs ?? 30_000;
+    this.connectTimeoutMs = config.connectTimeoutMs ?? 5_000;
+    this.receiveTimeoutMs = config.receiveTimeoutMs ?? 10_000;
   }
 
   /** The decoded JSON body as it came (object, array, string or number). */
@@ -70,15 +78,7 @@ export class DuvoHttpClient {
       const client = await this.client;
       response = await Promise.race([
         retry(
-          () =>
-            client.request<unknown>({
-              method: endpoint.method,
-              url: endpoint.path,
-              params: endpoint.queryParameters,
-              data: endpoint.data,
-              headers: endpoint.data ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined,
-              signal: controller.signal,
-            }),
+          () => this.attempt(client, endpoint, controller.signal),
           isTransportFailureWithoutResponse,
           { ...this.config.retry, signal: controller.signal },
         ),
@@ -93,6 +93,40 @@ export class DuvoHttpClient {
     const body = response.data;
     if (body === null || body === undefined) throw new InvalidResultError();
     return body as T;
+  }
+
+  /**
+   * One attempt. It is given up when nothing arrives within the connect and receive time-outs,
+   * or when the answer pauses longer than the receive time-out: a slow but steady answer (a large
+   * record over a weak connection) may take as long as the call's bound allows.
+   */
+  private async attempt(client: AxiosInstance, endpoint: Endpoint, call: AbortSignal): Promise<AxiosResponse<unknown>> {
+    const attempt = new AbortController();
+    const onCallAbort = (): void => attempt.abort();
+    call.addEventListener('abort', onCallAbort, { once: true });
+    if (call.aborted) attempt.abort();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const quietFor = (ms: number): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => attempt.abort(), ms);
+    };
+    quietFor(this.connectTimeoutMs + this.receiveTimeoutMs);
+    try {
+      return await client.request<unknown>({
+        method: endpoint.method,
+        url: endpoint.path,
+        params: endpoint.queryParameters,
+        data: endpoint.data,
+        headers: endpoint.data ? { 'Content-Type': 'application/json; charset=utf-8' } : undefined,
+        signal: attempt.signal,
+        // The watch above replaces the library's limit on the whole attempt.
+        timeout: 0,
+        onDownloadProgress: () => quietFor(this.receiveTimeoutMs),
+      });
+    } finally {
+      clearTimeout(timer);
+      call.removeEventListener('abort', onCallAbort);
+    }
   }
 
   /** The body must be a JSON object, read with `fromJson`. */

@@ -77,6 +77,11 @@ export function registerNet(container: Container): void {
 
   container.registerSingleton(
     DuvoHttpClient,
-    (c) => new DuvoHttpClient(c.resolve(HttpTokens.apiClient), { retry: offlineAware(c) }),
+    (c) =>
+      new DuvoHttpClient(c.resolve(HttpTokens.apiClient), {
+        retry: offlineAware(c),
+        connectTimeoutMs: c.resolve(AppConfig).connectTimeoutMs,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      }),
   );
 }

@@ -70,6 +70,8 @@ function articleJson(id: number): Record<string, unknown> {
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const soakManager = new FetchDownloadManager(files);
+
 /** Fetches `urls` six at a time into memory; answers the largest body's length. */
 async function fetchIntoMemory(urls: readonly string[]): Promise<number> {
   let next = 0;
@@ -87,7 +89,50 @@ async function fetchIntoMemory(urls: readonly string[]): Promise<number> {
 
 const heapUsed = (): number => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 
+/** The bytes a contract-server URL stands for: `size` and `seed` of its query. */
+function expectedBytes(url: string): Uint8Array {
+  const query = new URL(url, location.href).searchParams;
+  return patternBytes(Number(query.get('size')), Number(query.get('seed')));
+}
+
 const harness = {
+  /** One download of a generated edition through the service; answers how it ended. */
+  async soakDownload(editionJson: Record<string, unknown>, limit: number): Promise<string> {
+    const edition = Edition.fromJson(editionJson);
+    const service = new DownloadService({
+      storage,
+      files,
+      manager: soakManager,
+      editions: { byId: async () => edition, audioEdition: async () => Promise.reject(new Error('no audio')) },
+      articles: { getAllArticles: async () => [ArticleDetails.fromJson({ id: edition.id * 10, title: `Artikel ${edition.id}`, hasAudioFile: false, widgets: [] })], getEditionAudioFiles: async () => [] },
+      inserts: { getInserts: async () => [], getInsertPdfUrl: (id) => `/api/inserts/public/${id}/pdf` },
+      cache: { getCachedFile: async () => undefined, removeCachedFile: async () => undefined },
+    });
+    try {
+      return (await service.download(edition, new DownloadOptions(false, false), limit)) ? 'done' : 'cancelled';
+    } catch (error) {
+      return `failed: ${String(error)}`;
+    }
+  },
+
+  /** Every listed download must be whole: its edition, its article and every file with the server's bytes. */
+  async soakVerify(): Promise<{ listed: number[]; corrupt: string[] }> {
+    const corrupt: string[] = [];
+    const downloads = await storage.getDownloadedEditions();
+    for (const download of downloads) {
+      const edition = download.edition!;
+      if ((await storage.getArticle(edition.id * 10)) === undefined) corrupt.push(`${edition.id}: article missing`);
+      for (const url of edition.pages.flatMap((p) => [p.thumbnail, ...(p.pdf ? [p.pdf] : [])])) {
+        const path = await storage.getFile(url);
+        if (path === undefined) {
+          corrupt.push(`${edition.id}: no file for ${url}`);
+          continue;
+        }
+        if (!sameBytes(await files.readFile(path), expectedBytes(url))) corrupt.push(`${edition.id}: ${url} differs`);
+      }
+    }
+    return { listed: downloads.map((d) => d.id), corrupt };
+  },
   /** One edition into OPFS through the download service, then the same URLs into memory; alternating order. */
   async benchDownload(editionJson: Record<string, unknown>, run: number): Promise<Record<string, number>> {
     const edition = Edition.fromJson(editionJson);

@@ -231,7 +231,9 @@ test.describe('faults', () => {
     await openEdition(page, newest);
     await faults(
       request,
-      { pattern: `/api/files/editions/${newest}/*.pdf`, dropAfterBytes: 40_000, times: 4 },
+      // Trickled, so that the app has read part of each body when its connection drops (an errored
+      // body drops the bytes it had not handed out yet).
+      { pattern: `/api/files/editions/${newest}/*.pdf`, dropAfterBytes: 60_000, bytesPerSecond: 200_000, times: 4 },
       { pattern: `/api/files/editions/${newest}/*`, abort: true, times: 2 },
     );
     await startDownload(page);

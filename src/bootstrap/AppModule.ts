@@ -1,4 +1,5 @@
 import { Analytics } from '../app/analytics/Analytics';
+import { AnalyticsGate } from '../app/analytics/AnalyticsGate';
 import { AnalyticsRouteObserver } from '../app/analytics/AnalyticsRouteObserver';
 import { AppConfig } from '../app/config/AppConfig';
 import { Navigator } from '../app/navigation/Navigator';
@@ -21,8 +22,10 @@ export const AppModule = {
 };
 
 function _configureAnalytics(container: Container): void {
+  // Until the stored choice is read, events wait; without the consent feature they flow at once.
+  container.registerSingleton(AnalyticsGate, (c) => new AnalyticsGate(c.resolve(AppConfig).consent.enabled ? 'pending' : 'granted'));
   container.registerSingleton(Analytics, (c) => {
-    const analytics = new Analytics(c.resolve(AppConfig).matomo.enabled, c.resolve(PlatformToken).tracker);
+    const analytics = new Analytics(c.resolve(AppConfig).matomo.enabled, c.resolve(PlatformToken).tracker, c.resolve(AnalyticsGate));
     void analytics.appOpen();
     return analytics;
   });

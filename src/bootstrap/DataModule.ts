@@ -50,7 +50,7 @@ function _configureRepository(container: Container): void {
     (c) => new ArticleRepository(c.resolve(DuvoHttpClient), c.resolve(StorageService)),
   );
   container.registerSingleton(BookmarkRepository, (c) => new BookmarkRepository(c.resolve(DuvoHttpClient)));
-  container.registerSingleton(OnboardingSlidesRepository, () => new OnboardingSlidesRepository());
+  container.registerSingleton(OnboardingSlidesRepository, (c) => new OnboardingSlidesRepository(c.resolve(StorageService)));
   container.registerSingleton(InterstitialRepository, (c) => new InterstitialRepository(c.resolve(DuvoHttpClient)));
   container.registerSingleton(NotificationsRepository, (c) => new NotificationsRepository(c.resolve(DuvoHttpClient)));
 }

@@ -14,7 +14,7 @@ afterEach(() => {
 /** The start-up steps are recorded; the adapters the app takes later are the in-memory ones a test needs. */
 function fakePlatform(calls: string[]): PlatformServices {
   const step = (name: string) => async () => void calls.push(name);
-  const recorded: Pick<PlatformServices, 'startup' | 'screen' | 'history' | 'orientation' | 'push' | 'localNotifications'> = {
+  const recorded: Pick<PlatformServices, 'startup' | 'screen' | 'history' | 'orientation' | 'push' | 'localNotifications' | 'consent'> = {
     startup: {
       ensureInitialized: () => void calls.push('binding'),
       initializePushCore: step('push core'),
@@ -35,6 +35,11 @@ function fakePlatform(calls: string[]): PlatformServices {
     orientation: { setPreferredOrientations: async () => undefined },
     push: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
+    consent: {
+      initialize: async (settingsId) => void calls.push(`consent ${settingsId}`),
+      readyStatus: async () => ({ shouldCollectConsent: true, consents: [] }),
+      showSecondLayer: async () => undefined,
+    },
   };
   return recorded as PlatformServices;
 }
@@ -52,6 +57,7 @@ describe('mainDelegate', () => {
       'download manager debug=false certs=true',
       'time zones',
       'tracker 3 /matomo/piwik.php',
+      'consent DemoCons1',
       'audio de.test.app',
       'render DUVO-epaper into true',
     ]);

@@ -35,7 +35,7 @@ export async function mainDelegate(
   await startup.initializeDownloadManager({ debug: false, checkCertificates: true });
   startup.initializeTimeZones();
   await startup.initializeTracker(appConfig.matomo.siteId, `${appConfig.matomo.trackingUrl}/piwik.php`);
-  void Consent.initialize(appConfig.consent.settingsId).catch((error: unknown) =>
+  void Consent.initialize(platform.consent, appConfig.consent).catch((error: unknown) =>
     console.log(`Consent initialisation failed: ${String(error)}`),
   );
   const { packageName } = await startup.packageInfo();
@@ -46,6 +46,7 @@ export async function mainDelegate(
   const container = Bootstrap.setup(platform);
   container.registerSingleton(AppConfig, () => appConfig);
   container.registerSingleton(TenantDetails, (c) => c.resolve(AppConfig).tenantDetails);
+  Consent.connect(new IoC(container));
   void container
     .resolve(NotificationsService)
     .init()

@@ -10,4 +10,13 @@ export class OnboardingSlide {
   ) {
     Object.freeze(this);
   }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.title, this.text, this.icon];
+  }
+
+  /** The text as shown: the placeholder replaced by the app's name. */
+  textFor(appName: string): string {
+    return this.text.replaceAll('{{appName}}', appName);
+  }
 }

@@ -17,6 +17,7 @@ import type { PushMessaging } from './push/types';
 import type { LocalNotifications } from './local_notifications/types';
 import type { DownloadManager } from './download_manager/types';
 import type { StoragePersistence } from './storage_persistence/types';
+import type { ConsentService } from './consent/types';
 
 /**
  * Everything the app takes from the browser (or a native shell), handed to the container in one
@@ -50,6 +51,8 @@ export interface PlatformServices {
   readonly storagePersistence: StoragePersistence;
   /** The whole-document PDF view, its code loaded on first use; absent where there is none (tests). */
   readonly pdfDocumentViewer?: () => Promise<PdfDocumentViewer>;
+  /** The consent-management platform (privacy choices). */
+  readonly consent: ConsentService;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

@@ -18,9 +18,12 @@ import { browserConnectivity } from './connectivity/BrowserConnectivity';
 import { browserTabCoordination } from './tabs/BrowserTabCoordination';
 import { HtmlAudioPlayer } from './audio/HtmlAudioPlayer';
 import { appConfig, type PushConfig } from '../app/config/AppConfig';
+import { browserConsentService } from './consent/browserConsentService';
 import { NotificationPermission } from './push/NotificationPermission';
 import { LazyPushMessaging } from './push/LazyPushMessaging';
 import { LazyLocalNotifications } from './local_notifications/LazyLocalNotifications';
+import { FetchDownloadManager } from './download_manager/FetchDownloadManager';
+import { browserStoragePersistence } from './storage_persistence/BrowserStoragePersistence';
 
 /** Push and local notifications; their code loads once the app first needs them. */
 function pushPlatform(config: PushConfig): Pick<PlatformServices, 'push' | 'localNotifications'> {
@@ -33,8 +36,6 @@ function pushPlatform(config: PushConfig): Pick<PlatformServices, 'push' | 'loca
     localNotifications: new LazyLocalNotifications(async () => (await loaded()).localNotifications),
   };
 }
-import { FetchDownloadManager } from './download_manager/FetchDownloadManager';
-import { browserStoragePersistence } from './storage_persistence/BrowserStoragePersistence';
 
 /** Loads once; a failed load (offline before the service worker holds the app) is tried again. */
 function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -56,6 +57,7 @@ export function browserPlatform(): PlatformServices {
   const otherTab = new OtherTabNotice(l10n.general_open_in_other_tab);
   const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked) });
   const files = new OpfsFileSystem();
+  const keyValueStore = new SqlKeyValueStore(sql);
   return {
     startup: browserPlatformStartup,
     screen: browserScreenInfo,
@@ -66,7 +68,7 @@ export function browserPlatform(): PlatformServices {
     device: new IdbDeviceInfo(),
     urlLauncher: browserUrlLauncher(),
     sql,
-    keyValueStore: new SqlKeyValueStore(sql),
+    keyValueStore,
     files,
     fileCache: fileCacheFactory(sql, files, fetchDownloader),
     connectivity: browserConnectivity,
@@ -76,5 +78,6 @@ export function browserPlatform(): PlatformServices {
     downloadManager: new FetchDownloadManager(files),
     storagePersistence: browserStoragePersistence(),
     pdfDocumentViewer: loadOnce(() => import('./pdf_view/PdfJsDocumentView').then((m) => m.pdfJsDocumentViewer)),
+    consent: browserConsentService(appConfig.consent.provider, keyValueStore),
   };
 }

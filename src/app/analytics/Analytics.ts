@@ -1,6 +1,7 @@
 import type { DateTimeValue } from '../../models/DateTimeValue';
 import { Logger } from '../../core/logging/Logger';
 import type { Tracker } from '../../platform/tracker/types';
+import { AnalyticsGate } from './AnalyticsGate';
 import type { EditionEvent } from './EditionEvent';
 import { issueDateCategory } from './issueDateCategory';
 
@@ -14,16 +15,22 @@ export class Analytics {
   static readonly screenBlacklist: readonly string[] = ['/'];
 
   private readonly log = new Logger('Analytics');
-  private _hasConsent: boolean | undefined;
 
   constructor(
     readonly enabled: boolean,
     private readonly tracker: Tracker,
-  ) {}
+    /** The reader's analytics consent; without one, everything is sent. */
+    private readonly gate: AnalyticsGate = new AnalyticsGate('granted'),
+  ) {
+    const apply = (granted: boolean): void =>
+      void this.tracker.setSendingAllowed?.(granted).catch((error: unknown) => this.log.warning('Tracker did not take the consent', error));
+    if (gate.decision !== 'pending') apply(gate.decision === 'granted');
+    gate.onDecision(apply);
+  }
 
-  /** Set on first read and kept; it does not stop tracking (consent is asked elsewhere). */
+  /** Whether the reader has allowed usage tracking. */
   get hasConsent(): boolean {
-    return (this._hasConsent ??= true);
+    return this.gate.decision === 'granted';
   }
 
   appOpen(): Promise<void> {
@@ -81,13 +88,13 @@ export class Analytics {
     return this.safeCall(() => this.tracker.trackEvent('Interstitial', 'click', String(id)));
   }
 
+  /** Resolves once the call is handed on, or at once when it waits for consent or is dropped. */
   private async safeCall(operation: () => Promise<void>): Promise<void> {
     if (!this.enabled) return;
-    void this.hasConsent;
-    try {
-      await operation();
-    } catch (error) {
-      this.log.warning('Failed to send firebase event', error);
-    }
+    let handedOn: Promise<void> = Promise.resolve();
+    this.gate.pass(() => {
+      handedOn = operation().catch((error: unknown) => this.log.warning('Failed to send firebase event', error));
+    });
+    await handedOn;
   }
 }

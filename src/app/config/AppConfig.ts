@@ -42,6 +42,10 @@ export interface UIConfig {
 export interface ConsentConfig {
   readonly enabled: boolean;
   readonly settingsId: string;
+  /** "cmp": the consent platform's web script; "demo": the app's own consent layer. */
+  readonly provider: 'cmp' | 'demo';
+  /** The consent platform's id of the analytics service: its choice opens the analytics gate. */
+  readonly analyticsServiceId: string;
 }
 
 /** The Firebase web app of the production push channel; none of these is a secret. */
@@ -131,7 +135,12 @@ export class AppConfig {
         slot3ZoneId: int('VITE_REVIVE_SLOT3_ZONE', 10233),
       },
       { pdfViewerEnabled: flag('VITE_PDF_VIEWER_ENABLED', true) },
-      { enabled: flag('VITE_CONSENT_ENABLED', true), settingsId: text('VITE_CONSENT_SETTINGS_ID', 'DemoCons1') },
+      {
+        enabled: flag('VITE_CONSENT_ENABLED', true),
+        settingsId: text('VITE_CONSENT_SETTINGS_ID', 'DemoCons1'),
+        provider: text('VITE_CONSENT_PROVIDER', 'demo') === 'cmp' ? 'cmp' : 'demo',
+        analyticsServiceId: text('VITE_CONSENT_ANALYTICS_SERVICE_ID', 'matomo'),
+      },
       {
         channel: text('VITE_PUSH_CHANNEL', 'demo') === 'firebase' ? 'firebase' : 'demo',
         demoChannelUrl: trimSlash(text('VITE_PUSH_URL', '/push')),

@@ -168,6 +168,17 @@ export class AppLocalizations {
   readonly search_error = 'Bei der Suche ist leider etwas schiefgelaufen';
   readonly search_hits = 'Treffer';
   readonly search_offline_note = 'Ergebnisse aus Ihren Downloads';
+  // Onboarding, help and legal pages, privacy
+  readonly onboarding_load_failed = 'Die Einführung konnte nicht geladen werden.';
+  readonly onboarding_back = 'Zurück';
+  readonly onboarding_next = 'Weiter';
+  readonly onboarding_done = 'Fertig';
+  readonly consent_title = 'Ihre Privatsphäre';
+  readonly consent_intro =
+    'Wir verwenden die folgenden Dienste. Sie entscheiden, welche davon Sie zulassen. Ihre Auswahl können Sie jederzeit im Menü unter „Privatsphäre“ ändern.';
+  readonly consent_accept_all = 'Alle akzeptieren';
+  readonly consent_save = 'Auswahl speichern';
+  readonly consent_deny_all = 'Alle ablehnen';
   // Edition audio overview
   readonly audio_overview_empty = 'Die Ausgabe beinhaltet keine Audio-Artikel.';
   readonly audio_overview_failed = 'Ausgabe konnte nicht geladen werden';

@@ -2,8 +2,11 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import type { HistoryPort } from '../../platform/history/BrowserHistory';
 
-/** How a route enters: a full-screen dialog slides up, a fade route cross-fades, a page slides in. */
-export type RouteKind = 'root' | 'dialog' | 'fade' | 'page' | 'overlay';
+/**
+ * How a route enters: a full-screen dialog slides up, a fade route cross-fades, a page slides in,
+ * an alert fades in over a dimmed view of the routes below; an overlay draws itself.
+ */
+export type RouteKind = 'root' | 'dialog' | 'fade' | 'page' | 'overlay' | 'alert';
 
 export interface RouteSettings {
   /** The route's name; analytics reports it as the screen name. */

@@ -8,6 +8,7 @@ const enter: Record<Route['kind'], string> = {
   fade: 'nav-fade 400ms ease-out',
   page: 'nav-slide-in 250ms ease-out',
   overlay: 'none',
+  alert: 'nav-fade 200ms ease-out',
 };
 
 /** Draws the route stack: the root, with each pushed route as a full-screen layer above it. */
@@ -33,7 +34,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
             position: 'fixed',
             inset: 0,
             zIndex: 1200 + index,
-            bgcolor: 'background.default',
+            bgcolor: route.kind === 'alert' ? 'rgba(0, 0, 0, 0.5)' : 'background.default',
             overflow: 'hidden',
             animation: enter[route.kind],
             '@keyframes nav-slide-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },

@@ -2,11 +2,14 @@ import { Box } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Analytics } from '../analytics/Analytics';
 import { Consent } from '../consent/Consent';
+import { consentLayerPresenter } from '../consent/consentLayerPresenter';
+import { Navigator } from '../navigation/Navigator';
 import { Layout } from '../layout/Layout';
 import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
 import { SplashPage } from '../../pages/splash/SplashPage';
+import { openOnboarding } from '../../pages/onboarding/openOnboarding';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { RootBloc } from './RootBloc';
 import { AppStarted } from './RootEvents';
@@ -113,6 +116,13 @@ export function AppRoot(): ReactNode {
     loadLogin().catch((error: unknown) => console.log(`Prefetching the login screen failed: ${String(error)}`));
   }, []);
 
+  // A consent platform without a layer of its own shows the app's.
+  useEffect(() => {
+    const consent = ioc.resolve(PlatformToken).consent;
+    consent.setPresenter?.(consentLayerPresenter(ioc.resolve(Navigator)));
+    return () => consent.setPresenter?.(undefined);
+  }, [ioc]);
+
   if (state instanceof RootStateUninitialized) {
     const screen = ioc.resolve(PlatformToken).screen.size();
     // Sent on every build while uninitialised; the Bloc acts on the first only.
@@ -123,12 +133,10 @@ export function AppRoot(): ReactNode {
     bloc,
     () => {
       void (async () => {
-        await Consent.handleConsent(false);
+        await Consent.handleConsent(ioc, false);
         const slides = await onboarding.getUnseenOnboardingSlides();
-        if (slides.length > 0) {
-          // The onboarding dialog opens here once its screen exists.
-        }
-      })();
+        if (slides.length > 0) await openOnboarding(ioc);
+      })().catch((error: unknown) => console.log(`Onboarding could not be shown: ${String(error)}`));
     },
     (_previous, current) => current instanceof RootStateAuthenticated,
   );

@@ -17,7 +17,7 @@ import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
 import { PageEntry } from '../../views/grid/PageEntry';
 import { PageTile } from '../../views/grid/PageTile';
 import { ScaffoldMessenger, ScaffoldMessengerKey, SNACKBAR_DURATION_MS } from '../../views/viewer/ScaffoldMessenger';
-import { PullToRefresh } from '../editions_overview/PullToRefresh';
+import { PullToRefresh } from '../../views/common/PullToRefresh';
 import { MenuButton } from '../home/MenuButton';
 import { navigateToRootPage } from '../home/navigateToRootPage';
 import { BookmarksOverviewBloc } from './BookmarksOverviewBloc';

@@ -15,7 +15,7 @@ import { ImageGrid } from '../../views/grid/ImageGrid';
 import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
 import { PageEntry } from '../../views/grid/PageEntry';
 import { PageTile } from '../../views/grid/PageTile';
-import { PullToRefresh } from '../editions_overview/PullToRefresh';
+import { PullToRefresh } from '../../views/common/PullToRefresh';
 import { MenuButton } from '../home/MenuButton';
 import { DownloadsOverviewBloc } from './DownloadsOverviewBloc';
 import { DownloadsOverviewEmptyState, DownloadsOverviewSuccessState, type DownloadsOverviewState } from './DownloadsOverviewStates';

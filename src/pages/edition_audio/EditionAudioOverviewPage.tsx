@@ -21,7 +21,7 @@ import { StartPlaybackEvent } from '../../views/audio/AudioPlayerEvents';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { LoadingIndicator } from '../../views/common/LoadingIndicator';
 import { GroupedBuilder } from '../../views/grid/GroupedBuilder';
-import { PullToRefresh } from '../editions_overview/PullToRefresh';
+import { PullToRefresh } from '../../views/common/PullToRefresh';
 import { MenuButton } from '../home/MenuButton';
 import { AudioDatePicker } from './AudioDatePicker';
 import { audioDatePickerBounds, audioOverviewColumns, isSameDay } from './audioOverviewLayout';

@@ -26,7 +26,7 @@ import {
 import { EditionsSpotlight, LoadingEditionsSpotlight } from './EditionsSpotlight';
 import { LoadEditionsOverviewEvent } from './LoadEditionsOverviewEvent';
 import { formatMonthHeading, monthKey } from './monthKey';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../views/common/PullToRefresh';
 import type { UpdateSeenCheck } from './UpdateBadge';
 
 const GROUP_INSETS = EdgeInsets.symmetric(0, 20);

@@ -7,13 +7,12 @@ import Settings from '@mui/icons-material/Settings';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, ButtonBase, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppConfig } from '../../app/config/AppConfig';
 import { TenantDetails } from '../../app/config/TenantDetails';
 import { Consent } from '../../app/consent/Consent';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { PlatformToken } from '../../bootstrap/tokens';
-import { useResolve } from '../../core/container/IoC';
+import { useIoC, useResolve } from '../../core/container/IoC';
 import { assetUrl } from '../../views/common/assetUrl';
 import type { HomeSection } from './HomeSection';
 
@@ -83,7 +82,8 @@ function DrawerImageHeader(): ReactNode {
 /** The side drawer: the seven sections, the help and legal pages, and the privacy settings. */
 export function MainDrawer(props: MainDrawerProps): ReactNode {
   const theme = useDuvoTheme();
-  const consentEnabled = useResolve(AppConfig).consent.enabled;
+  const ioc = useIoC();
+  const consentEnabled = Consent.isEnabled(ioc);
   const { menuItem, small } = theme.textStyles;
 
   const selectMenuItem = (section: HomeSection): void => {
@@ -115,7 +115,10 @@ export function MainDrawer(props: MainDrawerProps): ReactNode {
         </List>
         <Box sx={{ height: 16, px: '16px' }} />
         {secondaryEntries.map((entry) => secondary(entry.label, () => selectMenuItem(entry.section)))}
-        {consentEnabled && secondary(l10n.menu_privacy_settings, () => void Consent.handleConsent(true))}
+        {consentEnabled && secondary(l10n.menu_privacy_settings, () => {
+            props.onClose();
+            void Consent.handleConsent(ioc, true);
+          })}
         <Box sx={{ height: 'env(safe-area-inset-bottom)' }} />
       </Box>
     </Drawer>

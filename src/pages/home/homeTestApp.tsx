@@ -10,6 +10,7 @@ import { AppTheme } from '../../app/theme/AppTheme';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { Container } from '../../core/container/Container';
 import { IoC, IoCWrapper } from '../../core/container/IoC';
+import { StaticPageRepository } from '../../data/repositories/StaticPageRepository';
 import { EditionRepository } from '../../data/repositories/EditionRepository';
 import type { ListEdition } from '../../models/ListEdition';
 import type { DateTimeValue } from '../../models/DateTimeValue';
@@ -95,6 +96,7 @@ export function renderHomeTestApp(view: ReactNode, options: HomeTestOptions = {}
     (c) => new BookmarksOverviewBloc({ getBookmarks: neverAnswers, removeBookmark: neverAnswers }, c.resolve(Analytics)),
   );
   container.registerFactory(DownloadsOverviewBloc, () => new DownloadsOverviewBloc({ getDownloadedEditions: async () => [] }));
+  container.registerSingleton(StaticPageRepository, () => ({ getStaticPage: () => new Promise<never>(() => undefined) }) as unknown as StaticPageRepository);
   const ioc = new IoC(container);
   render(
     <IoCWrapper ioc={ioc}>

@@ -12,7 +12,7 @@ import { useElementWidth } from '../../platform/element_size/useElementSize';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { GroupedBuilder } from '../../views/grid/GroupedBuilder';
 import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
-import { PullToRefresh } from '../editions_overview/PullToRefresh';
+import { PullToRefresh } from '../../views/common/PullToRefresh';
 import { MenuButton } from '../home/MenuButton';
 import { preparePdfDocumentViewer } from '../pdf_viewer/loadPdfDocumentViewer';
 import { InsertGroup } from './InsertGroup';

@@ -22,7 +22,7 @@ interface Posted {
   requests: URLSearchParams[];
 }
 
-function setup(store = new MemoryTrackerQueueStore(() => 'abcdef0123456789')) {
+function setup(store = new MemoryTrackerQueueStore(() => 'abcdef0123456789'), holdUntilAllowed = false) {
   const posted: Posted[] = [];
   let failing = false;
   let attempts = 0;
@@ -33,6 +33,7 @@ function setup(store = new MemoryTrackerQueueStore(() => 'abcdef0123456789')) {
     appUrl: 'https://app.example',
     batchDelayMs: 10,
     firstRetryMs: 100,
+    holdUntilAllowed,
     send: async (endpoint, body) => {
       attempts += 1;
       if (failing) throw new Error('offline');
@@ -147,5 +148,36 @@ describe('MatomoTracker', () => {
     for (let i = 0; i < 120; i++) await tracker.trackScreen(`S${i}`);
     await vi.advanceTimersByTimeAsync(50);
     expect(posted.map((p) => p.requests.length)).toEqual([50, 50, 20]);
+  });
+
+  it('holds everything until consent, then sends; a refusal drops the queue of this and earlier runs', async () => {
+    const store = new MemoryTrackerQueueStore(() => 'abcdef0123456789');
+    await store.add(new URLSearchParams({ e_c: 'Earlier', e_a: 'run', e_n: '' }).toString());
+    const held = setup(store, true);
+    await held.tracker.initialize(3, '/matomo/piwik.php');
+    await held.tracker.trackScreen('LoginPage');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(held.posted).toEqual([]);
+
+    await held.tracker.setSendingAllowed(false);
+    await held.tracker.trackScreen('HomePage');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(held.posted).toEqual([]);
+    expect(held.tracker.pending).toBe(0);
+    expect(await store.load()).toEqual([]);
+
+    await held.tracker.setSendingAllowed(true);
+    await held.tracker.trackScreen('SearchPage');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(summary(held.posted)).toEqual([['SearchPage']]);
+  });
+
+  it('sends what waited once consent is given', async () => {
+    const { tracker, posted } = setup(undefined, true);
+    await tracker.initialize(3, '/matomo/piwik.php');
+    await tracker.trackScreen('LoginPage');
+    await tracker.setSendingAllowed(true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(summary(posted)).toEqual([['LoginPage']]);
   });
 });

@@ -18,6 +18,8 @@ export interface MatomoTrackerOptions {
   readonly maxBatch?: number;
   readonly firstRetryMs?: number;
   readonly maxRetryMs?: number;
+  /** Send nothing until `setSendingAllowed` says so (the reader's consent is not known yet). */
+  readonly holdUntilAllowed?: boolean;
 }
 
 /**
@@ -38,6 +40,8 @@ export class MatomoTracker implements Tracker {
   private retrying = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private retryMs: number;
+  /** Undefined while held: requests are kept but not sent. */
+  private allowed: boolean | undefined;
   private readonly batchDelayMs: number;
   private readonly maxBatch: number;
 
@@ -46,6 +50,7 @@ export class MatomoTracker implements Tracker {
     this.maxBatch = options.maxBatch ?? 50;
     this.retryMs = options.firstRetryMs ?? 2000;
     this.storeChain = Promise.resolve();
+    this.allowed = options.holdUntilAllowed ? undefined : true;
     options.connectivity.onOnline(() => {
       this.retrying = false;
       this.schedule(0);
@@ -61,7 +66,7 @@ export class MatomoTracker implements Tracker {
     if (!this.visitorId) this.visitorId = randomVisitorId();
     // Requests of an earlier run go first, in their order; those of this run are already queued.
     const known = new Set(this.queue.map((e) => e.id));
-    const earlier = (stored ?? []).filter((r) => !known.has(r.id));
+    const earlier = this.allowed === false ? [] : (stored ?? []).filter((r) => !known.has(r.id));
     this.queue.unshift(...earlier.map((r) => ({ query: r.query, id: r.id })));
     this.siteId = siteId;
     this.endpoint = trackingEndpoint;
@@ -76,12 +81,27 @@ export class MatomoTracker implements Tracker {
     this.enqueue({ e_c: category, e_a: action, e_n: name, url: `${this.options.appUrl}/` });
   }
 
+  async setSendingAllowed(allowed: boolean): Promise<void> {
+    this.allowed = allowed;
+    if (allowed) {
+      this.schedule(0);
+      return;
+    }
+    const dropped = this.queue.splice(0, this.queue.length);
+    await this.withStore(async (store) => {
+      // Also what an earlier run left, and adds that were still on their way.
+      const stored = await store.load();
+      await store.remove([...new Set([...stored.map((r) => r.id), ...dropped.flatMap((e) => (e.id === undefined ? [] : [e.id]))])]);
+    });
+  }
+
   /** Requests still waiting to be sent (for tests and diagnostics). */
   get pending(): number {
     return this.queue.length;
   }
 
   private enqueue(params: Record<string, string>): void {
+    if (this.allowed === false) return;
     const query = new URLSearchParams({ ...params, rec: '1', apiv: '1' }).toString();
     const entry: Entry = { query };
     this.queue.push(entry);
@@ -110,7 +130,7 @@ export class MatomoTracker implements Tracker {
   }
 
   private async flush(): Promise<void> {
-    if (this.sending || this.endpoint === undefined || this.siteId === undefined) return;
+    if (this.sending || this.allowed !== true || this.endpoint === undefined || this.siteId === undefined) return;
     if (!this.options.connectivity.isOnline()) return; // resumed by the online listener
     this.sending = true;
     try {

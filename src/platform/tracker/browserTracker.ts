@@ -38,5 +38,6 @@ export function browserTracker(): MatomoTracker {
     send,
     connectivity,
     appUrl: window.location.origin,
+    holdUntilAllowed: true,
   }));
 }

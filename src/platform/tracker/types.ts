@@ -6,6 +6,11 @@ export interface Tracker {
   trackScreen(name: string): Promise<void>;
   /** Queues an event; resolves once queued, never with a send failure. */
   trackEvent(category: string, action: string, name: string): Promise<void>;
+  /**
+   * The reader's consent: allowed sends what is queued and all that follows; refused drops the
+   * queue (also what an earlier run left) and takes nothing more. Trackers without it send at once.
+   */
+  setSendingAllowed?(allowed: boolean): Promise<void>;
 }
 
 /** A queued tracking request as stored: its own parameters only (site and visitor are added when sent). */

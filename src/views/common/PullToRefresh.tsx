@@ -4,15 +4,30 @@ import { useRef, useState, type ReactNode, type PointerEvent, type Ref, type Tou
 const TRIGGER = 72;
 
 /**
- * A scrolling area that refreshes when pulled down from its top. The refresh is handed over at
- * once; the owner shows its own loading view while it runs.
+ * A scrolling area that refreshes when pulled down from its top. A refresh that answers a promise
+ * keeps the indicator until it settles; otherwise the owner shows its own loading view.
  */
-export function PullToRefresh(props: { onRefresh: () => void; children: ReactNode; scrollRef?: Ref<HTMLDivElement> }): ReactNode {
+export function PullToRefresh(props: {
+  onRefresh: () => void | Promise<unknown>;
+  children: ReactNode;
+  scrollRef?: Ref<HTMLDivElement>;
+}): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | undefined>(undefined);
   // Read at release: the state of the last render may lag behind the last move.
   const distance = useRef(0);
   const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = (): void => {
+    const running = props.onRefresh();
+    if (!running) return;
+    setRefreshing(true);
+    void running.then(
+      () => setRefreshing(false),
+      () => setRefreshing(false),
+    );
+  };
 
   /** A pull starts only where every scrolling box from the touch up to this one is at its top. */
   const atTop = (target: EventTarget | null): boolean => {
@@ -32,7 +47,7 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
     setPull(distance.current);
   };
   const up = (): void => {
-    if (start.current !== undefined && distance.current >= TRIGGER) props.onRefresh();
+    if (start.current !== undefined && distance.current >= TRIGGER && !refreshing) refresh();
     start.current = undefined;
     distance.current = 0;
     setPull(0);
@@ -63,17 +78,18 @@ export function PullToRefresh(props: { onRefresh: () => void; children: ReactNod
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      {pull > 0 && (
+      {(pull > 0 || refreshing) && (
         <Box
           data-testid="pull-indicator"
-          sx={{ position: 'absolute', top: Math.min(pull, TRIGGER) - 36, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}
+          sx={{ position: 'absolute', top: refreshing ? TRIGGER - 36 : Math.min(pull, TRIGGER) - 36, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}
         >
           <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: '6px', display: 'flex' }}>
             <CircularProgress
               size={24}
               thickness={2.5}
-              variant="determinate"
+              variant={refreshing ? 'indeterminate' : 'determinate'}
               value={Math.min(100, (pull / TRIGGER) * 100)}
+              aria-label={refreshing ? 'Wird aktualisiert' : undefined}
             />
           </Box>
         </Box>

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passFirstRun } from './support/firstRun';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').locator('button').click();
+  await passFirstRun(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
@@ -63,7 +65,7 @@ test.afterAll(async ({ request }) => {
 
 const screensOf = (events: TrackedEvent[]): (string | null)[] => events.filter((e) => e.kind === 'screen').map((e) => e.actionName);
 
-test('tracks start, sign-in and section switches, and nothing for the section already shown', async ({ page }) => {
+test('tracks section switches once consent is given, and nothing for the section already shown', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
   await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
@@ -76,9 +78,10 @@ test('tracks start, sign-in and section switches, and nothing for the section al
   const visitor = await visitorId(page);
   await expect
     .poll(async () => screensOf(await trackedBy(page, visitor)), { timeout: 10_000 })
-    .toEqual(['LoginPage', 'SearchPage', 'EditionsOverviewPage']);
+    .toEqual(['SearchPage', 'EditionsOverviewPage']);
+  // Start and sign-in came before the consent: they never left the device.
   const events = (await trackedBy(page, visitor)).filter((e) => e.kind === 'event');
-  expect(events.map((e) => `${e.category}/${e.action}`)).toEqual(expect.arrayContaining(['App opened/app_open', 'Login/login']));
+  expect(events.map((e) => `${e.category}/${e.action}`)).not.toEqual(expect.arrayContaining(['Login/login']));
 
   // The back button closes the edition; the home page is reported again.
   await page.goBack();
@@ -86,20 +89,22 @@ test('tracks start, sign-in and section switches, and nothing for the section al
   await expect(page.getByTestId('editions-overview-page')).toBeVisible();
   await expect
     .poll(async () => screensOf(await trackedBy(page, visitor)), { timeout: 10_000 })
-    .toEqual(['LoginPage', 'SearchPage', 'EditionsOverviewPage', 'EditionsOverviewPage']);
+    .toEqual(['SearchPage', 'EditionsOverviewPage', 'EditionsOverviewPage']);
 });
 
 test('keeps tracking events through an unreachable tracker and a reload', async ({ page, context }) => {
   await signIn(page);
   const visitor = await visitorId(page);
-  await expect.poll(async () => screensOf(await trackedBy(page, visitor))).toEqual(['LoginPage']);
+  // The login screen was shown before the consent: it was never reported.
+  await page.waitForTimeout(1000);
+  expect(screensOf(await trackedBy(page, visitor))).toEqual([]);
 
   await context.setOffline(true);
   await chooseSection(page, 'Merkliste');
   await page.waitForTimeout(1000);
-  expect(screensOf(await trackedBy(page, visitor))).toEqual(['LoginPage']);
+  expect(screensOf(await trackedBy(page, visitor))).toEqual([]);
   await context.setOffline(false);
-  await expect.poll(async () => screensOf(await trackedBy(page, visitor))).toEqual(['LoginPage', 'BookmarksOverviewPage']);
+  await expect.poll(async () => screensOf(await trackedBy(page, visitor))).toEqual(['BookmarksOverviewPage']);
 
   // The tracker cannot be reached, then the app is reloaded: the queued view goes out after the start.
   await page.route('**/matomo/piwik.php', (route) => route.abort('connectionrefused'));
@@ -110,7 +115,7 @@ test('keeps tracking events through an unreachable tracker and a reload', async 
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect
     .poll(async () => screensOf(await trackedBy(page, visitor)))
-    .toEqual(['LoginPage', 'BookmarksOverviewPage', 'SearchPage']);
+    .toEqual(['BookmarksOverviewPage', 'SearchPage']);
 });
 
 for (const viewport of [

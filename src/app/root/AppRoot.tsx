@@ -74,16 +74,20 @@ function pageForState(state: RootState): { key: string; page: ReactNode } {
 function CrossFade(props: { pageKey: string; children: ReactNode }): ReactNode {
   const [layers, setLayers] = useState([{ key: props.pageKey, node: props.children }]);
   const last = useRef(props.pageKey);
+  const { pageKey, children } = props;
+  // A new page joins above the previous one, which goes when the fade is over.
   useEffect(() => {
-    if (last.current === props.pageKey) {
-      setLayers((current) => current.map((l) => (l.key === props.pageKey ? { ...l, node: props.children } : l)));
-      return;
-    }
-    last.current = props.pageKey;
-    setLayers((current) => [...current.filter((l) => l.key !== props.pageKey).slice(-1), { key: props.pageKey, node: props.children }]);
+    if (last.current === pageKey) return undefined;
+    last.current = pageKey;
+    setLayers((current) => [...current.filter((l) => l.key !== pageKey).slice(-1), { key: pageKey, node: children }]);
     const timer = setTimeout(() => setLayers((current) => current.slice(-1)), FADE_MS);
     return () => clearTimeout(timer);
-  }, [props.pageKey, props.children]);
+    // Only a change of page starts a fade; new children of the same page are taken below.
+  }, [pageKey]);
+  // A re-render of the same page must not cancel the end of a running fade.
+  useEffect(() => {
+    setLayers((current) => current.map((l) => (l.key === pageKey ? { ...l, node: children } : l)));
+  }, [pageKey, children]);
   return (
     <>
       {layers.map((layer, index) => (

@@ -14,7 +14,9 @@ export class StaticPageRepository {
   async getStaticPage(type: StaticPageType, refresh = false): Promise<string | undefined> {
     if (!refresh && this.pages.has(type)) return this.pages.get(type);
     const page = await this.http.requestObject(Endpoints.staticPage(type.canonicalName), StaticPage.fromJson);
-    this.pages.set(type, page.content);
+    // An empty page counts as a failure: a retry must ask again.
+    if (page.content) this.pages.set(type, page.content);
+    else this.pages.delete(type);
     return page.content;
   }
 }

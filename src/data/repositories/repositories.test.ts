@@ -245,4 +245,11 @@ describe('content repositories', () => {
     await pages.getStaticPage(StaticPageType.help, true);
     expect(backend.requests.map((e) => e.queryParameters)).toEqual(Array(3).fill({ canonicalName: 'hilfe' }));
   });
+
+  it('getStaticPage asks again after an empty page', async () => {
+    const { pages } = setUp({ 'GET /staticPages/byCanonicalName': { content: '' } });
+    expect(await pages.getStaticPage(StaticPageType.termsOfService, false)).toBe('');
+    expect(await pages.getStaticPage(StaticPageType.termsOfService, false)).toBe('');
+    expect(backend.requests).toHaveLength(2);
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { passFirstRun } from './fixtures/session';
 
 const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 const shots = process.env.SHOTS_DIR;
@@ -12,6 +13,7 @@ async function signInFresh(page: Page, request: APIRequestContext): Promise<void
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').locator('button').click();
+  await passFirstRun(page);
   await expect(page.getByTestId('spotlight-edition')).toBeVisible();
 }
 

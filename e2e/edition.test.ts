@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passFirstRun } from './support/firstRun';
+import { passFirstRun } from './fixtures/session';
 
 const user = process.env.DEMO_USER ?? 'leser@duvo.de';
 const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';

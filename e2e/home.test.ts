@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passFirstRun } from './support/firstRun';
+import { passFirstRun } from './fixtures/session';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
 import { fileURLToPath } from 'node:url';

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { passFirstRun } from './fixtures/session';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 
@@ -14,12 +15,13 @@ async function freshAccount(request: APIRequestContext): Promise<string> {
   return username;
 }
 
-/** Signs in; answers the ids of the listed editions, newest first. */
-async function signIn(page: Page, username: string): Promise<number[]> {
+/** Signs in (the first time in this browser: past consent and slides); answers the ids of the listed editions, newest first. */
+async function signIn(page: Page, username: string, firstRun = true): Promise<number[]> {
   const editions = page.waitForResponse((r) => r.url().includes('/api/editions/all') && r.ok());
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').getByRole('button').click();
+  if (firstRun) await passFirstRun(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   const body = (await (await editions).json()) as { id: number }[] | { value: { id: number }[] };
   return (Array.isArray(body) ? body : body.value).map((e) => e.id);
@@ -124,7 +126,7 @@ test.describe('push notifications', () => {
 
     await page.goto(`/edition/${editions[2]}`);
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await signIn(page, username);
+    await signIn(page, username, false);
     await expect(page.locator('[data-edition-page]')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/edition/${editions[2]}$`));
   });

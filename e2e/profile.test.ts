@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passFirstRun } from './fixtures/session';
 
 const USER = process.env.DEMO_USER ?? 'leser@duvo.de';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
@@ -9,6 +10,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-username').fill(USER);
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').getByRole('button').click();
+  await passFirstRun(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 

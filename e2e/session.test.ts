@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { passFirstRun } from './fixtures/session';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 /** Beyond the access token's lifetime (300 s by default), measured by the app's clock. */
@@ -21,6 +22,7 @@ async function submitSignIn(page: Page, username: string): Promise<void> {
 
 async function signIn(page: Page, username: string): Promise<void> {
   await submitSignIn(page, username);
+  await passFirstRun(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 

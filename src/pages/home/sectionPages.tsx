@@ -10,9 +10,8 @@ import { SearchPage } from '../search/SearchPage';
 import { EditionAudioOverviewPage } from '../edition_audio/EditionAudioOverviewPage';
 import { StaticPageScaffold } from '../static/StaticPageScaffold';
 import type { HomeSection } from './HomeSection';
-import { SectionPlaceholder } from './SectionPlaceholder';
 
-/** The page of each home section; each screen replaces its placeholder line when it lands. */
+/** The page of each home section. */
 export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {
   EditionsOverviewPage: () => <EditionsOverviewPage />,
   EditionAudioOverviewPage: () => <EditionAudioOverviewPage />,

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chooseSection } from './fixtures/session';
+import { chooseSection, passFirstRun } from './fixtures/session';
 import { opfsDigests, opfsEntries, serverDigest } from './fixtures/opfs';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
@@ -30,6 +30,7 @@ async function signIn(page: Page, request: APIRequestContext): Promise<(path: st
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').getByRole('button').click();
+  await passFirstRun(page);
   await expect(page.getByTestId('spotlight-edition')).toBeVisible();
   await expect.poll(() => headers !== undefined).toBe(true);
   return async (path) => {

@@ -113,4 +113,32 @@ describe('Navigator', () => {
       expect(navigator.canPop()).toBe(false);
     });
   });
+
+  it.each<[string, (n: Navigator) => void, string[], number]>([
+    ['a push right after a pop of the app', (n) => void n.push({ kind: 'dialog', name: 'ConsentLayer' }, () => null), ['root', 'ConsentLayer'], 1],
+    [
+      'a push and its pop before the back arrived',
+      (n) => {
+        void n.push({ kind: 'dialog', name: 'ConsentLayer' }, () => null);
+        n.pop();
+      },
+      ['root'],
+      0,
+    ],
+  ])('%s keeps the history in step with the stack', async (_, act, expectedNames, expectedDepth) => {
+    const { history, navigator, names } = setup();
+    const closeDrawer = navigator.openOverlay(() => undefined);
+    closeDrawer();
+    act(navigator);
+    await tick();
+    await tick();
+    expect(names()).toEqual(expectedNames);
+    expect(history.currentDepth).toBe(expectedDepth);
+    // Back now closes what is shown, not an entry below it.
+    if (expectedDepth > 0) {
+      history.userBack();
+      await tick();
+      expect(names()).toEqual(['root']);
+    }
+  });
 });

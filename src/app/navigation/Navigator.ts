@@ -46,6 +46,8 @@ export class Navigator {
   private nextId = 1;
   /** Our own history.go calls still to be echoed by a pop event (one event per call). */
   private expectedPops = 0;
+  /** History entries of routes pushed while a back of ours was still on its way, written once it arrived. */
+  private unwritten: { readonly entry: Pending; readonly write: () => void }[] = [];
 
   constructor(private readonly history: HistoryPort) {
     history.onPop((depth) => this.onHistoryPop(depth));
@@ -82,8 +84,9 @@ export class Navigator {
     const route: Route = { ...settings, id: this.nextId++, build };
     const previous = this.top;
     return new Promise<R | undefined>((resolve) => {
-      this.stack.push({ route, resolve: resolve as (result: unknown) => void });
-      this.history.push(this.stack.length - 1, settings.path);
+      const entry: Pending = { route, resolve: resolve as (result: unknown) => void };
+      this.stack.push(entry);
+      this.writeHistory(entry, settings.path);
       this.publish();
       this.observers.forEach((o) => o.didPush?.(route, previous));
     });
@@ -101,15 +104,14 @@ export class Navigator {
       overlay: { onClose, closedByApp: false },
     };
     this.stack.push(entry);
-    this.history.push(this.stack.length - 1);
+    this.writeHistory(entry);
     return () => {
       const index = this.stack.indexOf(entry);
       if (index < 0) return;
       entry.overlay!.closedByApp = true;
       // Under a route, it goes when that route goes.
       if (index !== this.stack.length - 1) return;
-      this.expectedPops += 1;
-      this.history.back(this.popEntries(1, undefined));
+      this.goBack(this.popEntries(1, undefined));
     };
   }
 
@@ -120,8 +122,7 @@ export class Navigator {
   /** Pops the top route (never the root). */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
-    this.expectedPops += 1;
-    this.history.back(this.popEntries(1, result));
+    this.goBack(this.popEntries(1, result));
   }
 
   /** Pops the given route if it is on the stack, with everything above it. */
@@ -129,21 +130,22 @@ export class Navigator {
     const index = this.stack.findIndex((p) => p.route.id === routeId);
     if (index <= 0) return;
     const count = this.stack.length - index;
-    this.expectedPops += 1;
-    this.history.back(this.popEntries(count, result));
+    this.goBack(this.popEntries(count, result));
   }
 
   /** `navigateToRootPage`: closes every route above the root. */
   popToRoot(): void {
     const count = this.stack.length - 1;
     if (count <= 0) return;
-    this.expectedPops += 1;
-    this.history.back(this.popEntries(count, undefined));
+    this.goBack(this.popEntries(count, undefined));
   }
 
   private onHistoryPop(depth: number): void {
     if (this.expectedPops > 0) {
       this.expectedPops -= 1;
+      if (this.expectedPops === 0) {
+        this.unwritten.splice(0).forEach((u) => u.write());
+      }
       return;
     }
     const excess = this.stack.length - 1 - depth;
@@ -151,18 +153,41 @@ export class Navigator {
     const popped = this.popEntries(excess, undefined);
     if (popped > excess) {
       // Overlays the app had closed under the popped routes: their entries go too.
-      this.expectedPops += 1;
-      this.history.back(popped - excess);
+      this.goBack(popped - excess);
     }
   }
 
-  /** Pops `count` entries, and then the overlays the app already closed; answers how many went. */
+  /**
+   * A push while our own back is still on its way would be undone by it: its entry is written once
+   * the back has arrived.
+   */
+  private writeHistory(entry: Pending, path?: string): void {
+    const depth = this.stack.length - 1;
+    const write = (): void => this.history.push(depth, path);
+    if (this.expectedPops > 0) this.unwritten.push({ entry, write });
+    else write();
+  }
+
+  private goBack(entries: number): void {
+    if (entries <= 0) return;
+    this.expectedPops += 1;
+    this.history.back(entries);
+  }
+
+  /**
+   * Pops `count` entries, and then the overlays the app already closed; answers how many history
+   * entries they had (one each, unless not written yet).
+   */
   private popEntries(count: number, result: unknown): number {
     let popped = 0;
+    let written = 0;
     const closedBelow = (): boolean => this.stack.length > 1 && this.stack.at(-1)!.overlay?.closedByApp === true;
     while (this.stack.length > 1 && (popped < count || closedBelow())) {
       const entry = this.stack.pop()!;
       popped += 1;
+      const pending = this.unwritten.findIndex((u) => u.entry === entry);
+      if (pending >= 0) this.unwritten.splice(pending, 1);
+      else written += 1;
       if (entry.overlay) {
         if (!entry.overlay.closedByApp) entry.overlay.onClose();
         continue;
@@ -171,7 +196,7 @@ export class Navigator {
       this.observers.forEach((o) => o.didPop?.(entry.route, this.top));
     }
     this.publish();
-    return popped;
+    return written;
   }
 
   private publish(): void {

@@ -47,9 +47,15 @@ export class MemoryHistory implements HistoryPort {
     this.depth = depth;
     if (path) this.path = path;
   }
+  /** Like the browser, the traversal happens later: from the entry that is current by then. */
   back(count: number): void {
-    this.depth = Math.max(0, this.depth - count);
-    queueMicrotask(() => this.listeners.forEach((l) => l(this.depth)));
+    queueMicrotask(() => {
+      this.depth = Math.max(0, this.depth - count);
+      this.listeners.forEach((l) => l(this.depth));
+    });
+  }
+  get currentDepth(): number {
+    return this.depth;
   }
   /** What the browser's back button does. */
   userBack(): void {

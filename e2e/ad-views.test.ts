@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passFirstRun } from './fixtures/session';
 
 const user = process.env.DEMO_USER ?? 'leser@duvo.de';
 const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
@@ -40,6 +41,7 @@ test('an ad page loaded ahead is not counted; it is counted once each time it is
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').locator('button').click();
+  await passFirstRun(page);
   await page.getByTestId('spotlight-edition').click();
   await expect(page.locator('[data-viewer]')).toBeVisible();
   // The supplement notice holds the toolbar back; Escape closes it.

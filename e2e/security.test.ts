@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passFirstRun } from './fixtures/session';
 
 const user = process.env.DEMO_USER ?? 'leser@duvo.de';
 const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
@@ -45,6 +46,7 @@ test('the app serves a strict policy and no screen breaks it', async ({ page }) 
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').locator('button').click();
+  await passFirstRun(page);
   await expect(page.getByTestId('spotlight-edition')).toBeVisible();
   await expect(page.getByTestId('image-grid').locator('img').first()).toBeVisible();
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passFirstRun } from './fixtures/session';
 
 const user = process.env.DEMO_USER ?? 'leser@duvo.de';
 const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
@@ -34,6 +35,7 @@ test('a pull right after "Erneut versuchen" brought the list back loads it again
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').getByRole('button').click();
+  await passFirstRun(page);
   await page.getByRole('button', { name: 'Erneut versuchen' }).tap();
   const tile = page.getByTestId('spotlight-edition');
   await expect(tile).toBeVisible();

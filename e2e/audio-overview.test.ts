@@ -8,10 +8,14 @@ interface AudioEditionJson {
   departments: { title: string; articles: { id: number; title: string }[] }[];
 }
 
-/** Short silent tracks, answered with byte ranges, so a department plays through quickly. */
-async function serveShortAudio(page: Page): Promise<void> {
+/**
+ * Short silent tracks, answered with byte ranges, so a department plays through quickly; the
+ * articles of `longer()` last 5 s, time enough to look at the system's media controls.
+ */
+async function serveShortAudio(page: Page, longer: () => readonly number[] = () => []): Promise<void> {
   await page.route('**/api/files/audio/**', (route) => {
-    const body = silentMp3(1.5);
+    const id = Number(/article-(\d+)\.mp3/.exec(route.request().url())?.[1]);
+    const body = silentMp3(longer().includes(id) ? 5 : 1.5);
     const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers()['range'] ?? '');
     if (!range) return route.fulfill({ status: 200, contentType: 'audio/mpeg', headers: { 'Accept-Ranges': 'bytes' }, body });
     const start = Number(range[1]);
@@ -50,8 +54,8 @@ test.afterAll(async ({ request }) => {
 
 test('a department of three plays through; the media session follows the track', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await serveShortAudio(page);
   const served = await departmentOfThree(page);
+  await serveShortAudio(page, () => served.department()?.articles.slice(2).map((a) => a.id) ?? []);
   await signIn(page);
   await chooseSection(page, 'Audio');
   await expect(page.getByTestId('audio-department').first()).toBeVisible();
@@ -73,7 +77,7 @@ test('a department of three plays through; the media session follows the track',
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(third.title);
   // At the end of the last track the bar stays, stopped at the start.
   await expect(bar.getByRole('button', { name: 'Wiedergabe' })).toBeVisible();
-  await expect(bar.getByTestId('audio-time')).toHaveText(/^00:00 \/ 00:01$/);
+  await expect(bar.getByTestId('audio-time')).toHaveText(/^00:00 \/ 00:0[45]$/);
 });
 
 test('the date picker offers 56 days back up to tomorrow; a day without an issue is empty; columns follow device and orientation', async ({ page }) => {

@@ -117,4 +117,5 @@ test('an article plays from its screen: the bar, its time, pause, bounded skips,
   await homeBar.getByRole('button', { name: 'Audio-Player schließen' }).click();
   await expect(page.getByTestId('audio-player')).toHaveCount(0);
   await expect.poll(async () => (await element(page))?.paused).toBe(true);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
 });

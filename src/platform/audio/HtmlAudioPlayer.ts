@@ -115,7 +115,11 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     if (knownSeconds(element.duration) !== undefined) element.currentTime = 0;
     this.playing$.next(false);
     this.state$.next({ processingState: 'idle' });
-    if (this.mediaSession) this.mediaSession.playbackState = 'none';
+    // The lock screen shows nothing while stopped; a later play shows the item again.
+    if (this.mediaSession) {
+      this.mediaSession.playbackState = 'none';
+      this.mediaSession.metadata = null;
+    }
   }
 
   async seek(seconds: number): Promise<void> {

@@ -25,7 +25,9 @@ export function openDialog<R = unknown>(ioc: IoC, name: string, path: string | u
 function DialogFrame(props: { children: ReactNode }): ReactNode {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{props.children}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {props.children}
+      </Box>
       <Footer />
     </Box>
   );

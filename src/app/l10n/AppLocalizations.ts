@@ -31,6 +31,20 @@ export class AppLocalizations {
   readonly general_open_in_other_tab =
     'Die App ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab oder laden Sie diese Seite neu.';
 
+  // Screen-reader names of screens and controls
+  readonly a11y_screen_names: Readonly<Record<string, string>> = {
+    EditionPage: 'Ausgabe',
+    ArticlePage: 'Artikel',
+    InsertPage: 'Beilage',
+    EditionPdfViewerPage: 'Ausgabe als PDF',
+    EditionPreviewPage: 'Seitenübersicht',
+    PhotoDetailPage: 'Foto',
+    PanoramaView: 'Doppelseite',
+  };
+  readonly a11y_menu = 'Menü';
+  readonly a11y_ad = 'Anzeige';
+  readonly a11y_open_article = 'Artikel öffnen';
+  readonly a11y_main = 'Inhalt';
   // Login screen
   readonly login_intro_tablet =
     '<b>Sie sind bereits Abonnent?</b><br>Loggen Sie sich mit Ihrem Benutzernamen und Passwort ein.';
@@ -204,6 +218,9 @@ export class AppLocalizations {
   }
   editions_overview_inserts(count: number): string {
     return `+ ${count} aktuelle Beilagen`;
+  }
+  a11y_page_of(page: number, count: number): string {
+    return `Seite ${page} von ${count}`;
   }
   version(version: string): string {
     return `Version: ${version}`;

@@ -14,6 +14,8 @@ export interface RouteSettings {
   readonly kind: RouteKind;
   /** Path shown in the address bar while the route is on top (deep links lead back to it). */
   readonly path?: string;
+  /** What screen readers call the layer; by default the German name of the screen. */
+  readonly label?: string;
 }
 
 export interface Route extends RouteSettings {

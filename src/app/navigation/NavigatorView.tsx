@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { l10n } from '../l10n/AppLocalizations';
 import type { Navigator, Route } from './Navigator';
 
 const enter: Record<Route['kind'], string> = {
@@ -27,6 +28,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           key={route.id}
           role={route.kind === 'root' ? undefined : 'dialog'}
           aria-modal={route.kind === 'root' ? undefined : true}
+          aria-label={route.kind === 'root' ? undefined : (route.label ?? l10n.a11y_screen_names[route.name ?? ''])}
           data-route={route.name ?? route.kind}
           // Covered routes stay mounted (their state survives) but are hidden from touch and assistive tech.
           inert={index < routes.length - 1 ? true : undefined}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Tenant } from '../config/Tenant';
 import { TenantDetails } from '../config/TenantDetails';
 import { DeviceType } from '../layout/DeviceType';
+import { contrastRatio } from './contrast';
 import { DuvoTheme } from './DuvoTheme';
 import { TextStyles } from './TextStyles';
 
@@ -33,10 +34,12 @@ describe('DuvoTheme', () => {
   });
 
   it.each([
-    ['light', '#111111', '#FFFFFF'],
-    ['dark', '#D7D7D7', '#111111'],
-  ] as const)('%s colours keep the tenant colour as primary and secondary', (brightness, text, background) => {
+    ['light', '#111111', '#FFFFFF', '#007EB6'],
+    ['dark', '#D7D7D7', '#111111', '#009EE3'],
+  ] as const)('%s colours take the tenant colour, darkened where text must read on it', (brightness, text, background, secondary) => {
     const colors = DuvoTheme.create(brightness, DeviceType.sm, duvo).colors;
-    expect([colors.text, colors.background, colors.primary, colors.secondary]).toEqual([text, background, '#009EE3', '#009EE3']);
+    expect([colors.text, colors.background, colors.secondary]).toEqual([text, background, secondary]);
+    expect(contrastRatio(colors.primary, colors.onPrimary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colors.secondary, colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 });

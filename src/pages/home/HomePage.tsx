@@ -73,7 +73,7 @@ export function HomePage(): ReactNode {
         sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
       >
         {/* A new page per section; choosing the shown section again keeps its page. */}
-        <Box key={state.current} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box component="main" key={state.current} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {sectionPages[state.current]()}
         </Box>
         <Footer />

@@ -102,10 +102,10 @@ export function MainDrawer(props: MainDrawerProps): ReactNode {
   );
 
   return (
-    <Drawer open={props.open} onClose={props.onClose} slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}>
-      <Box data-testid="main-drawer" sx={{ overflowY: 'auto', height: '100%' }}>
+    <Drawer open={props.open} onClose={props.onClose} slotProps={{ paper: { 'aria-label': l10n.a11y_menu, sx: { width: 304, maxWidth: '85vw' } } }}>
+      <Box component="nav" aria-label={l10n.a11y_menu} data-testid="main-drawer" sx={{ overflowY: 'auto', height: '100%' }}>
         <DrawerImageHeader />
-        <List dense disablePadding>
+        <List component="div" dense disablePadding>
           {mainEntries.map((entry) => (
             <ListItemButton key={entry.section} onClick={() => selectMenuItem(entry.section)}>
               <ListItemIcon sx={{ color: menuItem.color, minWidth: 40 }}>{entry.icon}</ListItemIcon>

@@ -72,8 +72,11 @@ export function LoginForm(props: { bloc: LoginBloc }): ReactNode {
         helperText={invalid.username ? l10n.login_username_empty : undefined}
         sx={fieldSx}
         slotProps={{
+          formHelperText: { id: 'login-username-error', role: invalid.username ? 'alert' : undefined } as object,
           htmlInput: {
             'data-testid': 'login-username',
+            // The message's own id: the generated one would point nowhere once the helper text has an id of its own.
+            'aria-describedby': invalid.username ? 'login-username-error' : undefined,
             inputMode: 'email',
             autoComplete: 'username',
             autoCorrect: 'off',
@@ -96,6 +99,7 @@ export function LoginForm(props: { bloc: LoginBloc }): ReactNode {
         slotProps={{
           htmlInput: {
             'data-testid': 'login-password',
+            'aria-describedby': passwordError ? 'login-password-error' : undefined,
             autoComplete: 'current-password',
             autoCorrect: 'off',
             autoCapitalize: 'none',

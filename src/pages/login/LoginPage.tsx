@@ -43,6 +43,7 @@ export function LoginPage(props: { message?: string }): ReactNode {
   return (
     <TransparentStatusbar>
       <Box
+        component="main"
         data-testid="login-page"
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', color: theme.colors.text }}
       >

@@ -32,7 +32,7 @@ export function ArticleText(props: ArticleTextProps): ReactNode {
   return (
     <Box sx={{ px: `${props.inset}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start' }}>
       {props.subHeading !== undefined && (
-        <Box component="h3" sx={{ ...subheadline.css, m: 0 }}>
+        <Box component="h2" sx={{ ...subheadline.css, m: 0 }}>
           {props.subHeading}
         </Box>
       )}

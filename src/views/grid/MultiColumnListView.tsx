@@ -18,7 +18,13 @@ export interface MultiColumnListViewProps {
   readonly storageKey?: string | number;
 }
 
-function Row(props: { row: number; columns: number; itemCount: number; padding: EdgeInsets; cell: (index: number) => ReactNode }): ReactNode {
+function Row(props: {
+  row: number;
+  columns: number;
+  itemCount: number;
+  padding: EdgeInsets;
+  cell: (index: number) => ReactNode;
+}): ReactNode {
   const indexes = rowIndexes(props.row, props.columns, props.itemCount);
   return (
     <Box data-testid="grid-row" sx={{ display: 'flex', alignItems: 'flex-start', p: props.padding.css }}>
@@ -41,7 +47,14 @@ function AllRows(props: MultiColumnListViewProps): ReactNode {
   return (
     <Box>
       {Array.from({ length: rows }, (_, row) => (
-        <Row key={row} row={row} columns={props.columns} itemCount={props.itemCount} padding={props.rowPadding} cell={props.cellBuilder} />
+        <Row
+          key={row}
+          row={row}
+          columns={props.columns}
+          itemCount={props.itemCount}
+          padding={props.rowPadding}
+          cell={props.cellBuilder}
+        />
       ))}
     </Box>
   );
@@ -71,6 +84,8 @@ function ScrollingRows(props: MultiColumnListViewProps): ReactNode {
     <Box
       ref={scroller}
       data-testid="grid-scroller"
+      // Reachable by keyboard so the arrow keys scroll it, also while its tiles are still loading.
+      tabIndex={0}
       onScroll={remember}
       sx={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
@@ -82,7 +97,13 @@ function ScrollingRows(props: MultiColumnListViewProps): ReactNode {
             ref={virtualizer.measureElement}
             sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
           >
-            <Row row={item.index} columns={props.columns} itemCount={props.itemCount} padding={props.rowPadding} cell={props.cellBuilder} />
+            <Row
+              row={item.index}
+              columns={props.columns}
+              itemCount={props.itemCount}
+              padding={props.rowPadding}
+              cell={props.cellBuilder}
+            />
           </Box>
         ))}
       </Box>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { l10n } from '../../app/l10n/AppLocalizations';
 import type { Article } from '../../models/Article';
 import type { Rect } from './layoutPages';
 
@@ -13,7 +14,7 @@ function withAlpha(color: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${(alpha / 255).toFixed(3)})`;
 }
 
-/** A tappable article zone; framed in the primary colour when `showZones` is on. */
+/** A tappable article zone, a button; framed in the primary colour when `showZones` is on. */
 export function ArticleZone(props: {
   article: Article;
   pageRect: Rect;
@@ -40,6 +41,15 @@ export function ArticleZone(props: {
     <div
       ref={ref}
       data-article-id={article.id}
+      role="button"
+      tabIndex={0}
+      // The zone record carries no title; the article screen names the article.
+      aria-label={l10n.a11y_open_article}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        open.current(article.id);
+      }}
       style={{
         position: 'absolute',
         left: (w * article.zoneLeftCornerX) / 100,

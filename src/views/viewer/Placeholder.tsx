@@ -7,7 +7,15 @@ export function Placeholder(props: { file: PageImageFile; isPortrait: boolean })
   return (
     <div
       data-placeholder={pageImageId(props.file)}
-      style={{ position: 'absolute', inset: 0, padding: 8, overflowY: props.isPortrait ? 'hidden' : 'auto', boxSizing: 'border-box' }}
+      // In landscape the page scrolls; the keyboard must reach it.
+      tabIndex={props.isPortrait ? undefined : 0}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: 8,
+        overflowY: props.isPortrait ? 'hidden' : 'auto',
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ height: props.isPortrait ? '100%' : 'auto', display: 'flex', justifyContent: 'center' }}>
         <PdfPageImage isPortrait={props.isPortrait} file={props.file} />

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { VisuallyHidden } from '../common/VisuallyHidden';
+import { pageAnnouncement } from './pageAnnouncement';
 import 'swiper/css';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { supplementNotice } from './supplementNotice';
@@ -28,7 +30,11 @@ export const snackbarDelayMs = 1000;
 const snackbarDurationMs = 10_000;
 
 /** The edition's page sequence as a horizontal pager, with the toolbar and the progress bar. */
-export function Viewer(props: { edition: Edition; pageController: PageController; messengerKey: ScaffoldMessengerKey }): ReactNode {
+export function Viewer(props: {
+  edition: Edition;
+  pageController: PageController;
+  messengerKey: ScaffoldMessengerKey;
+}): ReactNode {
   const ioc = useIoC();
   const env = useViewerEnvironment();
   const theme = useDuvoTheme();
@@ -46,7 +52,13 @@ export function Viewer(props: { edition: Edition; pageController: PageController
         return;
       }
       void messenger
-        .show({ text, actionLabel: l10n.edition_show_inserts, onAction: action, durationMs: snackbarDurationMs, background: theme.colors.primary })
+        .show({
+          text,
+          actionLabel: l10n.edition_show_inserts,
+          onAction: action,
+          durationMs: snackbarDurationMs,
+          background: theme.colors.primary,
+        })
         .then(() => setToolbarGate(true));
     }, snackbarDelayMs);
   };
@@ -59,7 +71,8 @@ export function Viewer(props: { edition: Edition; pageController: PageController
       else if (notice.kind === 'insert') showSnackbar(notice.text, () => env.openInsert(notice.insertId));
       else showSnackbar(notice.text, () => env.showInsertsOverview());
     },
-    (previous, current) => !(previous instanceof ViewerLoadingSuccessState) && current instanceof ViewerLoadingSuccessState,
+    (previous, current) =>
+      !(previous instanceof ViewerLoadingSuccessState) && current instanceof ViewerLoadingSuccessState,
   );
 
   useEffect(() => {
@@ -73,7 +86,18 @@ export function Viewer(props: { edition: Edition; pageController: PageController
       <PdfDocumentCacheScope>
         <ViewerPager pageController={pageController} editionId={edition.id} />
       </PdfDocumentCacheScope>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          zIndex: 2,
+          pointerEvents: 'none',
+        }}
+      >
         {toolbarGate && (
           <div style={{ pointerEvents: 'auto' }}>
             <ViewerToolbar pageController={pageController} />
@@ -97,7 +121,9 @@ function ViewerPager(props: { pageController: PageController; editionId: number 
   const pageIndex = useBlocSelector(bloc, (s) => s.pageIndex);
   // The active page only matters here while it lies outside the shown page's neighbours, so an
   // activation does not re-render the pager (and lay out its slides) while the page is drawn.
-  const distantActivePage = useBlocSelector(bloc, (s) => (Math.abs(s.activePageIndex - s.pageIndex) > 1 ? s.activePageIndex : -1));
+  const distantActivePage = useBlocSelector(bloc, (s) =>
+    Math.abs(s.activePageIndex - s.pageIndex) > 1 ? s.activePageIndex : -1,
+  );
   const pages = bloc.pages;
   const { pageController } = props;
   const seenAds = useRef(new Set<number>());
@@ -137,29 +163,45 @@ function ViewerPager(props: { pageController: PageController; editionId: number 
   };
 
   return (
-    <Swiper
-      style={{ width: '100%', height: '100%', ['--swiper-wrapper-transition-timing-function' as string]: 'ease-in-out' }}
-      initialSlide={pageController.initialPage}
-      slidesPerView={1}
-      speed={300}
-      simulateTouch
-      allowTouchMove={!isZoomedIn}
-      threshold={4}
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
-        pageController.attach(swiper);
-      }}
-      onSlideChange={(swiper) => {
-        const p = swiper.activeIndex;
-        pageController.settledOn(p);
-        bloc.add(new ViewerPageChangeEvent(p, pages[p]?.type !== ViewerPageModelType.pdf));
-      }}
-    >
-      {pages.map((entry, i) => (
-        <SwiperSlide key={`${props.editionId}:${i}`} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-          {hasContent(i) ? <ViewerPageItem entry={entry} position={i} /> : null}
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <>
+      <Swiper
+        style={{
+          width: '100%',
+          height: '100%',
+          ['--swiper-wrapper-transition-timing-function' as string]: 'ease-in-out',
+        }}
+        initialSlide={pageController.initialPage}
+        slidesPerView={1}
+        speed={300}
+        simulateTouch
+        allowTouchMove={!isZoomedIn}
+        threshold={4}
+        onSwiper={(swiper) => {
+          swiperRef.current = swiper;
+          pageController.attach(swiper);
+        }}
+        onSlideChange={(swiper) => {
+          const p = swiper.activeIndex;
+          pageController.settledOn(p);
+          bloc.add(new ViewerPageChangeEvent(p, pages[p]?.type !== ViewerPageModelType.pdf));
+        }}
+      >
+        {pages.map((entry, i) => (
+          <SwiperSlide
+            key={`${props.editionId}:${i}`}
+            // Pages beside the shown one are off screen: out of the tab order and the reading order.
+            inert={i !== pageIndex ? true : undefined}
+            role="group"
+            aria-label={pageAnnouncement(entry, bloc.state.displayablePagesCount) || undefined}
+            style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+          >
+            {hasContent(i) ? <ViewerPageItem entry={entry} position={i} /> : null}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <VisuallyHidden live="polite" testId="viewer-page-announcement">
+        {pageAnnouncement(pages[pageIndex], bloc.state.displayablePagesCount)}
+      </VisuallyHidden>
+    </>
   );
 }

@@ -21,7 +21,7 @@ export interface PageTileProps<T> {
 export function PageTile<T>(props: PageTileProps<T>): ReactNode {
   const { entry } = props;
   return (
-    <Box sx={{ position: 'relative', height: '100%' }} data-testid="page-tile">
+    <Box sx={{ position: 'relative', height: '100%', containerType: 'inline-size' }} data-testid="page-tile">
       <ButtonBase
         focusRipple
         component="div"
@@ -34,7 +34,12 @@ export function PageTile<T>(props: PageTileProps<T>): ReactNode {
           </ThumbnailBox>
           <Box sx={{ height: 8 }} />
           <Box sx={{ fontSize: `${props.textScale ?? 1}em` }}>
-            {entry.date !== undefined && <Box>{formatDateReadable(toDate(entry.date))}</Box>}
+            {entry.date !== undefined && (
+              // "Donnerstag, 17.12.2026" on one line: smaller type where the tile is narrow.
+              <Box data-tile-date="" sx={{ fontSize: 'min(1em, 8.4cqi)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {formatDateReadable(toDate(entry.date))}
+              </Box>
+            )}
             {entry.caption !== undefined && <Box>{entry.caption}</Box>}
           </Box>
         </Tile>

@@ -28,6 +28,8 @@ import { ViewerToolbar } from './ViewerToolbar';
 /** Delay before the supplement notice shows. */
 export const snackbarDelayMs = 1000;
 const snackbarDurationMs = 10_000;
+/** The toolbar's bar (buttons of 48 plus their margins), kept free below the page on tablets. */
+const TABLET_TOOLBAR_RESERVE = 56;
 
 /** The edition's page sequence as a horizontal pager, with the toolbar and the progress bar. */
 export function Viewer(props: {
@@ -83,9 +85,12 @@ export function Viewer(props: {
   if (!(state instanceof ViewerLoadingSuccessState)) return <LogoLoadingIndicator />;
   return (
     <div data-viewer="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <PdfDocumentCacheScope>
-        <ViewerPager pageController={pageController} editionId={edition.id} />
-      </PdfDocumentCacheScope>
+      {/* On tablets the page is as tall as the screen allows: it ends above the toolbar, so its footer line shows. */}
+      <div style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: theme.isTablet ? TABLET_TOOLBAR_RESERVE : 0 }}>
+        <PdfDocumentCacheScope>
+          <ViewerPager pageController={pageController} editionId={edition.id} />
+        </PdfDocumentCacheScope>
+      </div>
       <div
         style={{
           position: 'absolute',

@@ -24,6 +24,9 @@ export default tseslint.config(
   // The layers: data never reaches into screens or views; platform depends on nothing but core.
   layer('src/data/**', ['**/pages/**', '**/views/**'], 'data must not import screens or views'),
   layer('src/core/**', ['**/pages/**', '**/views/**', '**/data/**', '**/platform/**'], 'core depends on nothing of the app'),
+  // Screens open through the registry that each page folder fills; only the composition roots import screens.
+  layer('src/app/navigation/**', ['**/pages/**'], 'the screen openers find screens in ScreenRegistry'),
+  layer('src/utils/**', ['**/pages/**'], 'utils must not import screens'),
   layer('src/models/**', ['**/pages/**', '**/views/**', '**/platform/**'], 'models are plain records'),
   {
     // Adapters depend on nothing of the app but the core; the browser composition root wires them.

@@ -55,8 +55,11 @@ function _notificationEditionOpener(container: Container): EditionOpener {
       container.resolve(PlatformToken).history.replacePath(`/edition/${editionId}`);
       return true;
     }
-    void import('../utils/open_dialogs')
-      .then((dialogs) => dialogs.openEdition(new IoC(container), editionId))
+    void Promise.all([import('../pages/registerScreens'), import('../app/navigation/open_dialogs')])
+      .then(([screens, dialogs]) => {
+        screens.registerScreens();
+        return dialogs.openEdition(new IoC(container), editionId);
+      })
       .catch((error: unknown) => console.log(`Opening edition ${editionId} failed: ${String(error)}`));
     return true;
   };

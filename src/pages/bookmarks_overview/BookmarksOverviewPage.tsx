@@ -7,7 +7,7 @@ import { useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc/rea
 import { useIoC } from '../../core/container/IoC';
 import type { Bookmark } from '../../models/Bookmark';
 import type { BookmarkIdentifier } from '../../models/BookmarkIdentifier';
-import { openEdition } from '../../utils/open_dialogs';
+import { openEdition } from '../../app/navigation/open_dialogs';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { NoConnectionState } from '../../views/common/NoConnectionState';
 import { PageStorage } from '../../views/common/PageStorage';

@@ -8,7 +8,7 @@ import { useBlocState, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC, type IoC } from '../../core/container/IoC';
 import { DownloadService } from '../../data/service/DownloadService';
 import type { DownloadedEdition } from '../../models/storage/DownloadedEdition';
-import { openEdition } from '../../utils/open_dialogs';
+import { openEdition } from '../../app/navigation/open_dialogs';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { UIUtils } from '../../views/common/UIUtils';
 import { ImageGrid } from '../../views/grid/ImageGrid';

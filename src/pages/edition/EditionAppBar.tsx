@@ -12,7 +12,7 @@ import type { Edition } from '../../models/Edition';
 import { EditionDownloadButton } from './EditionDownloadButton';
 import { formatIssueDateShort } from './formatIssueDateShort';
 import { EditionPdfViewerButton } from '../pdf_viewer/EditionPdfViewerButton';
-import { openEditionPreview } from '../../utils/open_dialogs';
+import { openEditionPreview } from '../../app/navigation/open_dialogs';
 import type { PageController } from '../../views/viewer/PageController';
 import { useBlocSelector } from '../../views/viewer/useBlocSelector';
 import { ViewerPageBloc } from '../../views/viewer/ViewerPageBloc';

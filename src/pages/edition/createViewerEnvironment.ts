@@ -7,7 +7,7 @@ import { AdService } from '../../data/service/AdService';
 import { CacheStorageHelper } from '../../data/service/CacheStorageHelper';
 import { StorageService } from '../../data/service/StorageService';
 import { launchUrl } from '../../utils/launchUrl';
-import { openArticle, openInsert } from '../../utils/open_dialogs';
+import { openArticle, openInsert } from '../../app/navigation/open_dialogs';
 import { navigateToRootPage } from '../home/navigateToRootPage';
 import type { ViewerEnvironment } from '../../views/viewer/ViewerEnvironment';
 import type { PdfRenderer } from '../../platform/pdf/types';

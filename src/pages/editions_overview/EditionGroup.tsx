@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useIoC } from '../../core/container/IoC';
 import type { ListEdition } from '../../models/ListEdition';
-import { openEdition } from '../../utils/open_dialogs';
+import { openEdition } from '../../app/navigation/open_dialogs';
 import { ImageGrid } from '../../views/grid/ImageGrid';
 import { PageEntry } from '../../views/grid/PageEntry';
 import { PageTile } from '../../views/grid/PageTile';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useIoC } from '../../core/container/IoC';
 import type { ListEdition } from '../../models/ListEdition';
-import { openEdition } from '../../utils/open_dialogs';
+import { openEdition } from '../../app/navigation/open_dialogs';
 import { LoadingPageTile } from '../../views/grid/LoadingPageTile';
 import { PageEntry } from '../../views/grid/PageEntry';
 import { PageTile } from '../../views/grid/PageTile';

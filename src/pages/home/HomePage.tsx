@@ -7,7 +7,7 @@ import { parseDeepLink } from '../../app/navigation/deepLink';
 import { Navigator } from '../../app/navigation/Navigator';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { useIoC, useResolve } from '../../core/container/IoC';
-import { openArticle, openEdition } from '../../utils/open_dialogs';
+import { openArticle, openEdition } from '../../app/navigation/open_dialogs';
 import { EdgeDrag } from './EdgeDrag';
 import { Footer } from './Footer';
 import { HomeBloc } from './HomeBloc';
@@ -17,6 +17,10 @@ import type { HomePageState } from './HomePageState';
 import type { HomeSection } from './HomeSection';
 import { MainDrawer } from './MainDrawer';
 import { sectionPages } from './sectionPages';
+import { registerScreens } from '../registerScreens';
+
+// The screens that open over the home page come with it.
+registerScreens();
 
 /** The home screen: the current section, the drawer to switch it, and the footer. */
 export function HomePage(): ReactNode {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { EdgeInsets } from '../../app/theme/EdgeInsets';
 import { useIoC } from '../../core/container/IoC';
 import type { ListInsert } from '../../models/ListInsert';
-import { openInsert } from '../../utils/open_dialogs';
+import { openInsert } from '../../app/navigation/open_dialogs';
 import { ImageGrid } from '../../views/grid/ImageGrid';
 import { PageEntry } from '../../views/grid/PageEntry';
 import { PageTile } from '../../views/grid/PageTile';

@@ -5,7 +5,7 @@ import { AppConfig } from '../../app/config/AppConfig';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useIoC } from '../../core/container/IoC';
 import type { Edition } from '../../models/Edition';
-import { openEditionInPdfViewer } from '../../utils/open_dialogs';
+import { openEditionInPdfViewer } from '../../app/navigation/open_dialogs';
 import { preparePdfDocumentViewer } from './loadPdfDocumentViewer';
 
 /** Opens the whole edition as one PDF; builds without the PDF viewer show nothing. */

@@ -11,7 +11,7 @@ import { EdgeInsets } from '../../app/theme/EdgeInsets';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useIoC, type IoC } from '../../core/container/IoC';
 import { formatDateShort } from '../../utils/dates';
-import { openArticle, openEdition } from '../../utils/open_dialogs';
+import { openArticle, openEdition } from '../../app/navigation/open_dialogs';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { StartPlaybackEvent } from '../audio/AudioPlayerEvents';
 import { ImagePane } from '../common/ImagePane';

@@ -31,11 +31,8 @@ async function signIn(page: Page): Promise<void> {
 async function openSpotlightEdition(page: Page): Promise<EditionJson> {
   const answer = page.waitForResponse((r) => r.url().includes('/api/editions/byIdentifier/') && r.ok());
   const viewer = page.locator('[data-viewer]');
-  // A tap that lands while the overview is still settling after sign-in is tried once more.
-  await expect(async () => {
-    if (!(await viewer.isVisible())) await page.getByTestId('spotlight-edition').click({ timeout: 3_000 });
-    await expect(viewer).toBeVisible({ timeout: 7_000 });
-  }).toPass({ timeout: 30_000 });
+  await page.getByTestId('spotlight-edition').click();
+  await expect(viewer).toBeVisible();
   return (await (await answer).json()) as EditionJson;
 }
 
@@ -129,7 +126,7 @@ test.describe('phone', () => {
     await page.getByRole('button', { name: 'Herunterladen' }).click();
     await page.getByLabel('inkl. Beilagen').check();
     await page.getByRole('dialog').getByRole('button', { name: 'HERUNTERLADEN' }).click();
-    await expect(page.getByText('Ausgabe wurde heruntergeladen')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByText('Ausgabe wurde heruntergeladen')).toBeVisible();
     await page.locator('[data-edition-page]').getByRole('button', { name: 'Schließen' }).click();
 
     await context.setOffline(true);

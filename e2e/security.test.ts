@@ -52,10 +52,8 @@ test('the app serves a strict policy and no screen breaks it', async ({ page }) 
 
   // The viewer: pdf.js in its worker, page images, the ad page.
   const viewer = page.locator('[data-viewer]');
-  await expect(async () => {
-    if (!(await viewer.isVisible())) await page.getByTestId('spotlight-edition').click({ timeout: 3_000 });
-    await expect(viewer).toBeVisible({ timeout: 7_000 });
-  }).toPass({ timeout: 30_000 });
+  await page.getByTestId('spotlight-edition').click();
+  await expect(viewer).toBeVisible();
   const active = page.locator('.swiper-slide-active');
   await expect(active.locator('[data-pdf-page-view][data-rendered-at]')).toBeVisible();
   // The supplement notice holds the toolbar back; Escape closes it.

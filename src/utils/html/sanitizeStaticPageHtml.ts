@@ -18,7 +18,8 @@ const sanitize = checkedSanitizer(
     ALLOWED_URI_REGEXP: allowedLink,
     RETURN_TRUSTED_TYPE: false,
   },
-  '<h3 style="x">a</h3><p onclick="x()">b</p><script>c</script><iframe src="x"></iframe>d',
+  // No event handler in the probe: parsing one is reported as a breach of the content security policy.
+  '<h3 style="x">a</h3><p class="x">b</p><script>c</script><iframe src="x"></iframe>d',
   '<h3>a</h3><p>b</p>d',
 );
 

@@ -39,6 +39,8 @@ function NativePdfView(props: NativeProps): ReactNode {
     let view: PdfDocumentView | undefined;
     let closed = false;
     void (async () => {
+      // When the view began to open, for tests and benchmarks.
+      element.dataset.openedAt = String(performance.now());
       try {
         const [data, pdfJsDocumentViewer] = await Promise.all([platform.files.readFile(file), loadPdfDocumentViewer(ioc)]);
         if (closed) return;

@@ -84,26 +84,36 @@ class PdfJsDocumentView implements PdfDocumentView {
     const { eventBus } = this.viewer;
     const signal = this.abort.signal;
 
-    const pagesInit = new Promise<void>((resolve) => eventBus.on('pagesinit', () => resolve(), { once: true }));
+    const first = Math.min(Math.max(this.options.initialPage, 0), this.pageCount - 1);
+    // Mode, scale and page are set inside the event, before pdf.js draws anything at its own defaults.
+    const pagesInit = new Promise<void>((resolve) =>
+      eventBus.on(
+        'pagesinit',
+        () => {
+          this.fit();
+          this.goToPage(first);
+          resolve();
+        },
+        { once: true },
+      ),
+    );
     eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
       this.options.onPageChanged(pageNumber - 1, this.pageCount);
       this.releaseFarPages();
     });
     eventBus.on('pagerendered', ({ pageNumber, error }: { pageNumber: number; error?: unknown }) => {
       if (error) this.options.onPageError(pageNumber - 1, error);
+      // When the first page was drawn, for tests and benchmarks.
+      else container.dataset.drawnAt ??= String(performance.now());
     });
     eventBus.on('scalechanging', () => this.layOut());
-
-    this.viewer.setDocument(this.document);
-    await pagesInit;
-    if (signal.aborted) return;
 
     this.viewer.scrollMode = this.libs.viewer.ScrollMode.HORIZONTAL;
     // pdf.js's "even" spreads pair 2-3, 4-5, …: the cover stands alone.
     this.viewer.spreadMode = this.options.dualPage ? this.libs.viewer.SpreadMode.EVEN : this.libs.viewer.SpreadMode.NONE;
-    this.fit();
-    const first = Math.min(Math.max(this.options.initialPage, 0), this.pageCount - 1);
-    this.goToPage(first);
+    this.viewer.setDocument(this.document);
+    await pagesInit;
+    if (signal.aborted) return;
     this.options.onPageChanged(first, this.pageCount);
 
     new this.libs.pdfjs.TouchManager({

@@ -1,0 +1,255 @@
+/**
+ * Whole documents in Chromium at 390×844 with DPR 2: opening a 40-page supplement in the PDF
+ * view, paired run by run with bare pdf.js in the same browser; then the memory of ten panoramas
+ * in a row.
+ *
+ *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/pdf-viewer.ts   against a running demo back end
+ *   npx tsx bench/pdf-viewer.ts                                    starts one of this checkout
+ *   RUNS=5 PANORAMAS=10 …
+ *
+ * The supplement: the demo back end's newest whole-edition PDF and one supplement, pages copied
+ * until there are 40 (pdf-lib), handed to the app as the PDF of the first supplement listed.
+ * App side, per run (new profile): the supplement opened once (fonts fetched), closed, then timed:
+ * tap on the supplement → record, analytics and the file into
+ * the cache → the 500 ms layout delay of the screen → the view opens (timed from here: the file
+ * read from OPFS, pdf.js's viewer component set up on the app's shared worker) → first page drawn.
+ * Bare side, right after, in its own tab: the same bytes already in memory, a warm worker;
+ * getDocument + getPage + render of page 1 at the size the app drew it (timed).
+ * Goal: view opened → first page drawn ≤ 1.3 × bare.
+ * Panoramas: the spread of the newest edition opened and closed PANORAMAS times; JS heap after a
+ * forced collection and the renderer's resident memory after the first and after the last.
+ */
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { intFromEnv, openDeviceLimit, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
+
+const runs = intFromEnv('RUNS', 5);
+const panoramas = intFromEnv('PANORAMAS', 10);
+
+interface EditionJson {
+  readonly id: number;
+  readonly pages: readonly { readonly pageNumber: number; readonly isPanoramaPage?: boolean }[];
+}
+
+async function newContext(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--js-flags=--expose-gc'],
+    viewport: phone.viewport,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    hasTouch: true,
+  });
+}
+
+/** Forty pages from the newest edition's PDF and a supplement. */
+async function fortyPages(backend: string, editionId: number, insertId: number): Promise<Uint8Array> {
+  const sources = await Promise.all(
+    [`/api/files/editions/${editionId}/edition-${editionId}.pdf`, `/api/inserts/public/${insertId}/pdf`].map(async (path) =>
+      PDFDocument.load(new Uint8Array(await (await fetch(new URL(path, backend))).arrayBuffer())),
+    ),
+  );
+  const out = await PDFDocument.create();
+  for (let i = 0; out.getPageCount() < 40; i++) {
+    const source = sources[i % 2 === 0 ? 0 : 1];
+    const index = Math.floor(i / 2) % source.getPageCount();
+    const [page] = await out.copyPages(source, [index]);
+    out.addPage(page);
+  }
+  return out.save();
+}
+
+interface AppRun {
+  readonly tapToDrawnMs: number;
+  readonly tapToOpenedMs: number;
+  readonly openedToDrawnMs: number;
+  readonly canvasWidth: number;
+  readonly canvasHeight: number;
+  /** The first opening of the run, with pdf.js's fonts still to be fetched. */
+  readonly firstOpening?: AppRun;
+}
+
+async function appRun(page: Page, pdf: Uint8Array): Promise<AppRun> {
+  await page.route('**/api/inserts/public/*/pdf', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(pdf) }));
+  await page.getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByRole('button', { name: 'Beilagen', exact: true }).click();
+  const tile = page.getByTestId('inserts-overview-list').getByTestId('page-tile').first();
+  await tile.waitFor();
+  // Let the section's own loading (thumbnails, the view's code) settle first.
+  await page.waitForTimeout(1500);
+  const open = async (): Promise<AppRun> => {
+    const tappedAt = await page.evaluate(() => performance.now());
+    await tile.click();
+    const view = page.locator('[data-testid=pdf-document-view][data-drawn-at]');
+    await view.waitFor({ timeout: 60_000 });
+    return view.evaluate((element, tapped) => {
+      const el = element as HTMLElement;
+      const opened = Number(el.dataset.openedAt);
+      const drawn = Number(el.dataset.drawnAt);
+      const canvas = el.querySelector<HTMLCanvasElement>('.page[data-page-number="1"] canvas')!;
+      return {
+        tapToDrawnMs: drawn - tapped,
+        tapToOpenedMs: opened - tapped,
+        openedToDrawnMs: drawn - opened,
+        canvasWidth: canvas.width,
+        canvasHeight: canvas.height,
+      };
+    }, tappedAt);
+  };
+  const first = await open();
+  await page.getByTestId('pdf-viewer-page').getByRole('button', { name: 'Schließen' }).click();
+  await page.getByTestId('pdf-viewer-page').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  return { ...(await open()), firstOpening: first };
+}
+
+/** Bare pdf.js: the bytes in memory, a warm worker; open + first page at the app's canvas width. */
+async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promise<{ ms: number; width: number; height: number }> {
+  return bare.evaluate(
+    async ([bytes, width]) => {
+      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+      const pdfjs = (await import('/build/pdf.min.mjs' as string)) as typeof import('pdfjs-dist');
+      pdfjs.GlobalWorkerOptions.workerSrc = '/build/pdf.worker.min.mjs';
+      const w = window as unknown as { benchWorker?: InstanceType<typeof pdfjs.PDFWorker> };
+      w.benchWorker ??= new pdfjs.PDFWorker();
+      const worker = w.benchWorker;
+      await worker.promise;
+      const data = new Uint8Array(bytes);
+      const draw = async (): Promise<{ ms: number; width: number; height: number }> => {
+        const t0 = performance.now();
+        const task = pdfjs.getDocument({ data: data.slice(), worker, standardFontDataUrl: '/standard_fonts/' });
+        const doc = await task.promise;
+        const page = await doc.getPage(1);
+        const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        await page.render({ canvas, viewport }).promise;
+        const ms = performance.now() - t0;
+        const size = { width: canvas.width, height: canvas.height };
+        await task.destroy();
+        return { ms, ...size };
+      };
+      await draw(); // warm-up: worker code and fonts
+      return draw();
+    },
+    [[...pdf], canvasWidth] as const,
+  );
+}
+
+function residentKb(profile: string): number {
+  let sum = 0;
+  for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
+    try {
+      const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (!cmd.includes(profile) || !cmd.includes('--type=renderer')) continue;
+      const rss = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+      if (rss) sum += Number(rss[1]);
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  return sum;
+}
+
+const backend = await startBackend('pdf');
+await openDeviceLimit(backend.url);
+const baseline = await startBaselineServer(backend.url);
+const pairs: { app: AppRun; bare: { ms: number; width: number; height: number } }[] = [];
+let pdf: Uint8Array | undefined;
+let spotlight: EditionJson | undefined;
+
+try {
+  for (let run = 0; run < runs; run++) {
+    const profile = mkdtempSync(join(tmpdir(), 'bench-pdf-'));
+    const context = await newContext(profile);
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const inserts = page.waitForResponse((r) => r.url().includes('/api/inserts/public/all') && r.ok()).catch(() => undefined);
+      const editions = page.waitForResponse((r) => r.url().includes('/api/editions/all') && r.ok());
+      await signIn(page, backend.url);
+      if (!pdf) {
+        const list = (await (await editions).json()) as { id: number; spotlight?: unknown }[];
+        const newest = list.find((e) => e.spotlight !== undefined) ?? list[0];
+        spotlight = { id: newest.id, pages: [] };
+        // The supplement list comes with the section; ask it once through the app.
+        await page.getByRole('button', { name: 'Menü öffnen' }).click();
+        await page.getByRole('button', { name: 'Beilagen', exact: true }).click();
+        const insertList = (await (await inserts)!.json()) as { id: number }[];
+        pdf = await fortyPages(backend.url, newest.id, insertList[0].id);
+        await page.getByRole('button', { name: 'Menü öffnen' }).click();
+        await page.getByRole('button', { name: 'Ausgaben', exact: true }).click();
+      }
+      const app = await appRun(page, pdf);
+      const bare = await context.newPage();
+      await bare.goto(baseline.url);
+      await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+      const b = await bareRun(bare, pdf, app.canvasWidth);
+      pairs.push({ app, bare: b });
+      if (process.env.BENCH_VERBOSE) console.log(run, JSON.stringify({ app, bare: b }));
+    } finally {
+      await context.close();
+    }
+  }
+
+  console.log(`PDF view, 40-page supplement (${(pdf!.length / 1024).toFixed(0)} KB), ${runs} runs, 390×844 DPR 2 — min / median / max`);
+  const row = (label: string, values: number[], digits = 0): void => console.log(`  ${label.padEnd(44)} ${spread(values, digits)}`);
+  row('app, 1st opening: view opens → drawn, ms', pairs.map((p) => p.app.firstOpening!.openedToDrawnMs));
+  row('app: tap → first page drawn, ms', pairs.map((p) => p.app.tapToDrawnMs));
+  row('app: tap → view opens (incl. 500 ms delay), ms', pairs.map((p) => p.app.tapToOpenedMs));
+  row('app: view opens → first page drawn, ms', pairs.map((p) => p.app.openedToDrawnMs));
+  row('bare: open + page 1 at the same size, ms', pairs.map((p) => p.bare.ms));
+  row('ratio app (view opens → drawn) / bare', pairs.map((p) => p.app.openedToDrawnMs / p.bare.ms), 2);
+  console.log(`  first page canvas: app ${pairs[0].app.canvasWidth}×${pairs[0].app.canvasHeight}, bare ${pairs[0].bare.width}×${pairs[0].bare.height} (goal ratio ≤ 1.3)`);
+
+  // Panoramas: open and close the spread of the newest edition again and again.
+  const profile = mkdtempSync(join(tmpdir(), 'bench-panorama-'));
+  const context = await newContext(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await signIn(page, backend.url);
+    const answer = page.waitForResponse((r) => r.url().includes('/api/editions/byIdentifier/') && r.ok());
+    await page.getByTestId('spotlight-edition').click();
+    spotlight = (await (await answer).json()) as EditionJson;
+    const marked = spotlight.pages.filter((p) => p.isPanoramaPage).map((p) => p.pageNumber);
+    const left = marked.find((n) => n % 2 === 0 && marked.includes(n + 1));
+    if (left === undefined) throw new Error('the newest edition has no double page');
+    await page.goto(`${backend.url}/edition/${spotlight.id}?page=${left}`);
+    const button = page.getByTestId('panorama-button');
+    await button.waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    const heap = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(300);
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heaps: number[] = [];
+    const rss: number[] = [];
+    const times: number[] = [];
+    for (let i = 0; i < panoramas; i++) {
+      const t0 = Date.now();
+      await button.click();
+      await page.waitForFunction(() => ((document.querySelector('[data-testid=photo-detail-image]') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, undefined, { timeout: 60_000 });
+      times.push(Date.now() - t0);
+      await page.getByTestId('photo-detail-page').getByRole('button', { name: 'Schließen' }).click();
+      await page.getByTestId('photo-detail-page').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      heaps.push(await heap());
+      rss.push(residentKb(profile));
+    }
+    const growth = (values: number[]): string => `${(((values.at(-1)! - values[0]) / values[0]) * 100).toFixed(1)} %`;
+    console.log(`Panorama, ${panoramas} in a row — after the first / after the last`);
+    console.log(`  tap → joined image shown, ms (min / median / max)  ${spread(times)}`);
+    console.log(`  JS heap after GC, MB        ${(heaps[0] / 1e6).toFixed(1)} / ${(heaps.at(-1)! / 1e6).toFixed(1)}  (growth ${growth(heaps)}, goal ≤ 10 %)`);
+    console.log(`  renderer resident memory, MB ${(rss[0] / 1024).toFixed(0)} / ${(rss.at(-1)! / 1024).toFixed(0)}  (growth ${growth(rss)})`);
+  } finally {
+    await context.close();
+  }
+} finally {
+  baseline.server.close();
+  backend.stop();
+}

@@ -28,4 +28,18 @@ describe('recordLastPage', () => {
     await settle();
     expect(stored).toEqual([107, 108, 107]);
   });
+
+  it('finishes the writes still queued when the viewer closes, so the last page shown is kept', async () => {
+    const states = new Subject<ViewerPageState>();
+    const viewer = { name: 'viewer', state: at(0), stream: states, close: async () => undefined } as StateSource<ViewerPageState>;
+    const stored: number[] = [];
+    const subscription = recordLastPage(viewer, async (pageId) => {
+      await new Promise((r) => setTimeout(r, 5));
+      stored.push(pageId);
+    });
+    for (const position of [1, 2, 3]) states.next(at(position));
+    subscription.unsubscribe();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stored.at(-1)).toBe(103);
+  });
 });

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { chooseSection, signIn } from './fixtures/session';
+import { chooseSection } from './fixtures/session';
 
 interface Finding {
   readonly screen: string;
@@ -41,7 +41,20 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.locator('#login-password-error, #login-username-error').first()).toBeVisible();
     findings.push(...(await audit(page, 'Login mit Fehlern')));
 
-    await signIn(page);
+    await page.getByTestId('login-username').fill('leser@duvo.de');
+    await page.getByTestId('login-password').fill('Zeitung2026');
+    await page.getByTestId('login-submit').locator('button').click();
+    // A fresh browser meets the consent layer, then the onboarding slides.
+    const layer = page.getByTestId('consent-layer');
+    await expect(layer).toBeVisible();
+    findings.push(...(await audit(page, 'Einwilligung')));
+    await layer.getByRole('button', { name: 'Alle akzeptieren' }).click();
+    const onboarding = page.getByTestId('onboarding-page');
+    await expect(onboarding).toBeVisible();
+    await page.waitForTimeout(500);
+    findings.push(...(await audit(page, 'Einführung')));
+    await onboarding.getByRole('button', { name: 'Schließen' }).click();
+    await expect(onboarding).toHaveCount(0);
     await expect(page.getByTestId('spotlight-edition')).toBeVisible();
     findings.push(...(await audit(page, 'Ausgaben')));
 
@@ -76,3 +89,107 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(blocking, JSON.stringify(blocking, null, 2)).toEqual([]);
   });
 }
+
+/** Presses Tab until `target` has the focus: it must be reachable by keyboard alone. */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>, key: 'Tab' | 'Shift+Tab' = 'Tab', max = 40): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+test('keyboard only: sign in, read an edition, open an article, the menu and the Merkliste', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  expect((await page.request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
+  const shot = (name: string) => page.screenshot({ path: `test-results/keyboard-${name}.png` });
+  await page.goto('/');
+  await tabTo(page, page.getByTestId('login-username'));
+  await page.keyboard.type('leser@duvo.de');
+  await tabTo(page, page.getByTestId('login-password'));
+  await page.keyboard.type('Zeitung2026');
+  await page.keyboard.press('Enter');
+  const accept = page.getByTestId('consent-layer').getByRole('button', { name: 'Alle akzeptieren' });
+  await expect(accept).toBeVisible();
+  await tabTo(page, accept);
+  await shot('0-consent');
+  await page.keyboard.press('Enter');
+  const closeSlides = page.getByTestId('onboarding-page').getByRole('button', { name: 'Schließen' });
+  await expect(closeSlides).toBeVisible();
+  await tabTo(page, closeSlides);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+
+  const spotlight = page.getByTestId('spotlight-edition').getByRole('button').first();
+  await expect(spotlight).toBeVisible();
+  await tabTo(page, spotlight);
+  await shot('1-overview');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-viewer]')).toBeVisible();
+
+  // The supplement notice takes the first Escape; the edition stays open.
+  await expect(page.getByRole('button', { name: 'Anzeigen' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-viewer-toolbar]')).toBeVisible();
+  await expect(page.locator('[data-viewer]')).toBeVisible();
+
+  const announcement = page.getByTestId('viewer-page-announcement');
+  await expect(announcement).toHaveText(/^Seite 1 von \d+$/);
+  for (const n of [2, 3, 4]) {
+    await page.keyboard.press(n === 3 ? 'PageDown' : 'ArrowRight');
+    await expect(announcement).toHaveText(new RegExp(`^Seite ${n} von \\d+$`));
+  }
+  await page.keyboard.press('ArrowLeft');
+  await expect(announcement).toHaveText(/^Seite 3 von \d+$/);
+  await expect(page.locator('[data-page-counter]')).toHaveText(/^3 \/ \d+$/);
+
+  const view = page.locator('.swiper-slide-active [data-pdf-page-view][data-rendered-at]');
+  await expect(view).toBeVisible();
+  await page.keyboard.press('+');
+  await expect(view).toHaveAttribute('data-zoom', '2');
+  await page.keyboard.press('+');
+  await expect(view).toHaveAttribute('data-zoom', '4');
+  await page.keyboard.press('-');
+  await expect(view).toHaveAttribute('data-zoom', '2');
+  await page.keyboard.press('0');
+  await expect(view).toHaveAttribute('data-zoom', '1');
+
+  const zone = page.locator('.swiper-slide-active [data-article-id]').first();
+  await expect(zone).toHaveAttribute('role', 'button');
+  await tabTo(page, zone);
+  await shot('2-zone');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('article-page')).toBeVisible();
+  const title = page.getByTestId('article-title');
+  const size = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const before = await size();
+  await tabTo(page, page.getByRole('button', { name: 'Schrift vergrößern' }));
+  await shot('3-article');
+  await page.keyboard.press('Enter');
+  await expect.poll(size).toBeGreaterThan(before);
+
+  // Escape closes the top screen only, and the focus goes back to what opened it.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('article-page')).toHaveCount(0);
+  await expect(page.locator('[data-viewer]')).toBeVisible();
+  await expect(zone).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-viewer]')).toHaveCount(0);
+  await expect(spotlight).toBeFocused();
+
+  // The menu button comes before the editions.
+  const menu = page.getByRole('button', { name: 'Menü öffnen' });
+  await tabTo(page, menu, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('main-drawer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('main-drawer')).toBeHidden();
+  await expect(menu).toBeFocused();
+  await page.keyboard.press('Enter');
+  const entry = page.getByTestId('main-drawer').getByRole('button', { name: 'Merkliste' });
+  await tabTo(page, entry);
+  await shot('4-menu');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'BookmarksOverviewPage');
+  await shot('5-bookmarks');
+});

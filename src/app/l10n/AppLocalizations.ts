@@ -40,6 +40,8 @@ export class AppLocalizations {
     EditionPreviewPage: 'Seitenübersicht',
     PhotoDetailPage: 'Foto',
     PanoramaView: 'Doppelseite',
+    ConsentLayer: 'Privatsphäre',
+    OnboardingPage: 'Einführung',
   };
   readonly a11y_menu = 'Menü';
   readonly a11y_ad = 'Anzeige';

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { l10n } from '../l10n/AppLocalizations';
 import type { Navigator, Route } from './Navigator';
@@ -12,6 +12,50 @@ const enter: Record<Route['kind'], string> = {
   alert: 'nav-fade 200ms ease-out',
 };
 
+/**
+ * Keyboard behaviour of the route stack: Escape closes the top route (components that handle
+ * Escape themselves, a menu or a notice, stop it or mark it handled first); a new route takes the
+ * focus, and when it goes, the focus returns to the control that opened it.
+ */
+function useRouteFocus(navigator: Navigator, routes: readonly Route[]): void {
+  const shown = useRef<readonly Route[]>([]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const top = navigator.top;
+      if (top === undefined || top.kind === 'root' || !navigator.canPop()) return;
+      event.preventDefault();
+      navigator.pop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = routes;
+    const ids = new Set(routes.map((r) => r.id));
+    const gone = before.filter((r) => !ids.has(r.id));
+    for (const route of gone.reverse()) {
+      const opener = openers.get(route.id);
+      openers.delete(route.id);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    }
+  }, [routes]);
+}
+
+/** The control that had the focus when each layer opened. */
+const openers = new Map<number, Element>();
+
+/** A new layer takes the focus (once), remembering where it came from. */
+function takeFocus(element: HTMLElement | null, routeId: number): void {
+  if (!element || openers.has(routeId)) return;
+  const active = document.activeElement;
+  openers.set(routeId, active ?? document.body);
+  if (!element.contains(active)) element.focus({ preventScroll: true });
+}
+
 /** Draws the route stack: the root, with each pushed route as a full-screen layer above it. */
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const routes = useSyncExternalStore(
@@ -21,6 +65,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     },
     () => props.navigator.current,
   );
+  useRouteFocus(props.navigator, routes);
   return (
     <>
       {routes.map((route, index) => (
@@ -29,6 +74,9 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           role={route.kind === 'root' ? undefined : 'dialog'}
           aria-modal={route.kind === 'root' ? undefined : true}
           aria-label={route.kind === 'root' ? undefined : (route.label ?? l10n.a11y_screen_names[route.name ?? ''])}
+          // A new layer takes the focus, so the keyboard and screen readers start in it.
+          tabIndex={route.kind === 'root' ? undefined : -1}
+          ref={route.kind === 'root' ? undefined : (element: HTMLElement | null) => takeFocus(element, route.id)}
           data-route={route.name ?? route.kind}
           // Covered routes stay mounted (their state survives) but are hidden from touch and assistive tech.
           inert={index < routes.length - 1 ? true : undefined}
@@ -38,6 +86,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
             zIndex: 1200 + index,
             bgcolor: route.kind === 'alert' ? 'rgba(0, 0, 0, 0.5)' : 'background.default',
             overflow: 'hidden',
+            outline: 'none',
             animation: enter[route.kind],
             '@keyframes nav-slide-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
             '@keyframes nav-slide-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },

@@ -63,7 +63,11 @@ export function buildMaterialTheme(dark: boolean, tenantDetails: TenantDetails):
       },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: colors.background, color: colors.text } },
+          styleOverrides: {
+          body: { backgroundColor: colors.background, color: colors.text },
+          // A clear ring on whatever the keyboard reaches (the toolkit's ripple alone is too faint).
+          '*:focus-visible': { outline: `3px solid ${colors.secondary}`, outlineOffset: '2px' },
+        },
         },
         MuiButton: {
           defaultProps: { color: 'primary' },

@@ -60,7 +60,8 @@ export function StaticPageScaffold(props: { title: string; type: StaticPageType 
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      {/* The home page's section area is the main landmark already. */}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {body}
       </Box>
     </Box>

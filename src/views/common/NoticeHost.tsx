@@ -31,9 +31,11 @@ export function NoticeHost(): ReactNode {
       open
       autoHideDuration={notice.durationMs ?? NOTICE_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere does not dismiss a notice.
-        if (reason !== 'clickaway') service.close(notice.id);
+      onClose={(event, reason) => {
+        // A tap elsewhere does not dismiss a notice; Escape closes it and not the screen under it.
+        if (reason === 'clickaway') return;
+        if (reason === 'escapeKeyDown') event?.preventDefault();
+        service.close(notice.id);
       }}
       sx={{ mb: 'env(safe-area-inset-bottom, 0px)' }}
     >

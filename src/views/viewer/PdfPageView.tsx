@@ -23,6 +23,8 @@ export interface PdfViewerController {
   readonly isReady: boolean;
   /** Animates to `zoom` keeping the view point `center` in place. */
   setZoom(zoom: number, center: { readonly x: number; readonly y: number }): Promise<void>;
+  /** Animates to `zoom` about the middle of the view (keyboard zoom). */
+  zoomAtCenter(zoom: number): Promise<void>;
   /** Fits the page into the view again. */
   goToPage(pageNumber: number): void;
 }
@@ -45,9 +47,7 @@ export interface PdfPageViewProps {
 }
 
 type DocState =
-  | { kind: 'loading' }
-  | { kind: 'open'; doc: PdfDocumentHandle; page: PdfPageHandle }
-  | { kind: 'failed' };
+  { kind: 'loading' } | { kind: 'open'; doc: PdfDocumentHandle; page: PdfPageHandle } | { kind: 'failed' };
 
 /**
  * One PDF page, zoomable by pinch and wheel and pannable within its bounds. The whole page is drawn
@@ -212,6 +212,9 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
           }, zoomAnimationMs),
         );
       },
+      zoomAtCenter(zoom) {
+        return this.setZoom(zoom, { x: view.width / 2, y: view.height / 2 });
+      },
       goToPage() {
         setTransform(identityTransform);
       },
@@ -242,9 +245,16 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
         if (!interactive) return memo;
         const box = containerRef.current!.getBoundingClientRect();
         const point = { x: ox - box.left, y: oy - box.top };
-        const start = (first || !memo ? { t: transformRef.current, point } : memo) as { t: ZoomTransform; point: typeof point };
+        const start = (first || !memo ? { t: transformRef.current, point } : memo) as {
+          t: ZoomTransform;
+          point: typeof point;
+        };
         const zoomed = zoomAbout(start.t, clampZoom(scale), start.point);
-        setTransform({ zoom: zoomed.zoom, x: zoomed.x + point.x - start.point.x, y: zoomed.y + point.y - start.point.y });
+        setTransform({
+          zoom: zoomed.zoom,
+          x: zoomed.x + point.x - start.point.x,
+          y: zoomed.y + point.y - start.point.y,
+        });
         if (last) latest.current.onInteractionEnd();
         return start;
       },
@@ -264,11 +274,16 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
       target: containerRef,
       eventOptions: { passive: false },
       drag: { filterTaps: true, pointer: { capture: false } },
-      pinch: { scaleBounds: { min: minZoom, max: maxZoom }, from: () => [transformRef.current.zoom, 0], pinchOnWheel: true },
+      pinch: {
+        scaleBounds: { min: minZoom, max: maxZoom },
+        from: () => [transformRef.current.zoom, 0],
+        pinchOnWheel: true,
+      },
     },
   );
 
-  const pannable = transform.zoom > 1 || (pageRect !== undefined && view !== undefined && pageRect.bottom > view.height + 1);
+  const pannable =
+    transform.zoom > 1 || (pageRect !== undefined && view !== undefined && pageRect.bottom > view.height + 1);
 
   return (
     <div
@@ -288,7 +303,9 @@ export function PdfPageView(props: PdfPageViewProps): ReactNode {
         touchAction: pannable ? 'none' : 'pan-x pan-y',
       }}
     >
-      {!baseDrawn && props.placeholder != null && <div style={{ position: 'absolute', inset: 0 }}>{props.placeholder}</div>}
+      {!baseDrawn && props.placeholder != null && (
+        <div style={{ position: 'absolute', inset: 0 }}>{props.placeholder}</div>
+      )}
       {pageRect && (
         <div
           style={{

@@ -83,8 +83,11 @@ export function ScaffoldMessenger(props: { messengerKey?: ScaffoldMessengerKey; 
         key={shown?.id}
         open={shown !== undefined}
         autoHideDuration={shown?.request.durationMs}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') close();
+        onClose={(event, reason) => {
+          if (reason === 'clickaway') return;
+          // Escape closes the notice, not the screen under it.
+          if (reason === 'escapeKeyDown') event?.preventDefault();
+          close();
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         message={<span style={{ color: '#FFFFFF' }}>{shown?.request.text}</span>}

@@ -3,6 +3,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { VisuallyHidden } from '../common/VisuallyHidden';
 import { pageAnnouncement } from './pageAnnouncement';
+import { viewerKeyAction } from './viewerKeys';
 import 'swiper/css';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { supplementNotice } from './supplementNotice';
@@ -158,6 +159,20 @@ function ViewerPager(props: { pageController: PageController; editionId: number 
     },
     [pageController],
   );
+
+  // ← → and Page Up/Down turn the pages while the viewer is in front (not under an article).
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      const action = viewerKeyAction(event, event.target);
+      const el = swiperRef.current?.el;
+      if ((action !== 'previous' && action !== 'next') || !el || el.closest('[inert]')) return;
+      event.preventDefault();
+      if (action === 'next') pageController.nextPage();
+      else pageController.previousPage();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [pageController]);
 
   const hasContent = (i: number): boolean => {
     if (Math.abs(i - pageIndex) <= 1 || i === distantActivePage) {

@@ -9,6 +9,7 @@ function setUp(zoom = 1) {
     setZoom: vi.fn(async (z: number) => {
       controller.zoomRatio = z;
     }),
+    zoomAtCenter: vi.fn(async () => undefined),
     goToPage: vi.fn(),
   } satisfies PdfViewerController;
   const onZoomChanged = vi.fn();

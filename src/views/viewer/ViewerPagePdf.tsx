@@ -8,6 +8,7 @@ import { usePdfDocumentCache } from './PdfDocumentCacheScope';
 import { useViewerEnvironment } from './ViewerEnvironment';
 import { ViewerPageBloc } from './ViewerPageBloc';
 import { ViewerPageReadyEvent } from './ViewerPageEvents';
+import { keyboardZoom, viewerKeyAction } from './viewerKeys';
 
 /** Delay between the page being drawn and the page counting as ready (the progress bar goes). */
 export const readyDelayMs = 200;
@@ -69,34 +70,69 @@ export function ViewerPagePdf(props: {
   const landscape = screen.width > screen.height;
   const seenOrientation = useRef<boolean | undefined>(undefined);
   useEffect(() => {
-    if (seenOrientation.current !== undefined && seenOrientation.current !== landscape && controllerRef.current?.isReady) {
+    if (
+      seenOrientation.current !== undefined &&
+      seenOrientation.current !== landscape &&
+      controllerRef.current?.isReady
+    ) {
       controllerRef.current.goToPage(1);
     }
     seenOrientation.current = landscape;
   }, [landscape]);
 
+  // + and − zoom in the double-tap steps, 0 fits the page again; only while this page is in front.
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      const action = viewerKeyAction(event, event.target);
+      const controller = controllerRef.current;
+      const host = hostRef.current;
+      if (
+        action === undefined ||
+        action === 'previous' ||
+        action === 'next' ||
+        !controller ||
+        !host ||
+        host.closest('[inert]')
+      )
+        return;
+      event.preventDefault();
+      void controller.zoomAtCenter(keyboardZoom(action, controller.zoomRatio)).then(handleUpdateZoomState);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [handleUpdateZoomState]);
+
   const { pdfUrl } = props;
   const documents = usePdfDocumentCache();
   const openDocument = useCallback(() => documents.take(pdfUrl), [documents, pdfUrl]);
-  const onTap = useCallback((point: { x: number; y: number }, target: EventTarget | null) => detector.tap(point, target), [detector]);
+  const onTap = useCallback(
+    (point: { x: number; y: number }, target: EventTarget | null) => detector.tap(point, target),
+    [detector],
+  );
 
   const placeholder = useMemo(
-    () => (props.placeholderImage == null ? undefined : <div style={{ padding: 8, height: '100%', boxSizing: 'border-box' }}>{props.placeholderImage}</div>),
+    () =>
+      props.placeholderImage == null ? undefined : (
+        <div style={{ padding: 8, height: '100%', boxSizing: 'border-box' }}>{props.placeholderImage}</div>
+      ),
     [props.placeholderImage],
   );
 
   return (
-    <PdfPageView
-      openDocument={openDocument}
-      layoutPages={layout}
-      placeholder={placeholder}
-      buildOverlay={props.buildOverlay}
-      onInteractionEnd={handleUpdateZoomState}
-      onViewerReady={onViewerReady}
-      onTap={onTap}
-      interactive={acceptsTaps}
-      screen={screen}
-      devicePixelRatio={env.devicePixelRatio()}
-    />
+    <div ref={hostRef} style={{ display: 'contents' }}>
+      <PdfPageView
+        openDocument={openDocument}
+        layoutPages={layout}
+        placeholder={placeholder}
+        buildOverlay={props.buildOverlay}
+        onInteractionEnd={handleUpdateZoomState}
+        onViewerReady={onViewerReady}
+        onTap={onTap}
+        interactive={acceptsTaps}
+        screen={screen}
+        devicePixelRatio={env.devicePixelRatio()}
+      />
+    </div>
   );
 }

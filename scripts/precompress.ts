@@ -1,5 +1,5 @@
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -34,7 +34,8 @@ export function precompress(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
-        const outDir = join(config.root, config.build.outDir);
+        // An absolute out dir (the bundle-size benchmark builds into a temporary one) stays as it is.
+        const outDir = resolve(config.root, config.build.outDir);
         const files = (await filesBelow(outDir)).filter((f) => compressible.test(f));
         await Promise.all(
           files.map(async (file) => {

@@ -9,7 +9,6 @@ import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/rea
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
 import { SplashPage } from '../../pages/splash/SplashPage';
-import { openOnboarding } from '../../pages/onboarding/openOnboarding';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { RootBloc } from './RootBloc';
 import { AppStarted } from './RootEvents';
@@ -139,7 +138,8 @@ export function AppRoot(): ReactNode {
       void (async () => {
         await Consent.handleConsent(ioc, false);
         const slides = await onboarding.getUnseenOnboardingSlides();
-        if (slides.length > 0) await openOnboarding(ioc);
+        // The slides' screen (and its pager) loads only when there is something to show.
+        if (slides.length > 0) await (await import('../../pages/onboarding/openOnboarding')).openOnboarding(ioc);
       })().catch((error: unknown) => console.log(`Onboarding could not be shown: ${String(error)}`));
     },
     (_previous, current) => current instanceof RootStateAuthenticated,

@@ -113,6 +113,8 @@ test.describe('phone', () => {
     const [newest] = await latestEditions(api);
     await page.getByTestId('spotlight-edition').click();
     await expect(page.locator('[data-viewer]')).toBeVisible();
+    // The supplement notice takes this Escape; pressed before it shows, Escape closes the edition.
+    await expect(page.getByRole('button', { name: 'Anzeigen' })).toBeVisible();
     await page.keyboard.press('Escape');
 
     // Slowed page files, so that the progress can be watched as it rises.

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { callAsDevice } from './fixtures/session';
 
 const DEMO_USER = process.env.DEMO_USER ?? 'leser@duvo.de';
 const DEMO_USER_NO_SUBSCRIPTION = process.env.DEMO_USER_NO_SUBSCRIPTION ?? 'ohneabo@duvo.de';
@@ -113,27 +114,6 @@ async function freshAccount(request: APIRequestContext, prefix: string): Promise
   const created = await request.post('/idp/admin/accounts', { data: { username, password: DEMO_PASSWORD } });
   expect(created.ok()).toBe(true);
   return username;
-}
-
-/** Signs in without a browser and makes one back-end call as the given device. */
-async function callAsDevice(request: APIRequestContext, username: string, deviceId: string): Promise<number> {
-  const discovery = (await (await request.get('/idp/.well-known/openid-configuration')).json()) as { token_endpoint: string };
-  const form = new URLSearchParams({
-    grant_type: 'password',
-    username,
-    password: DEMO_PASSWORD,
-    client_id: process.env.VITE_OIDC_CLIENT_ID ?? 'duvo_epaper_app',
-    client_secret: process.env.OIDC_CLIENT_SECRET ?? process.env.VITE_OIDC_CLIENT_SECRET ?? '6F1C2A9E-3B7D-4E58-9A21-C0D4E5F6A7B8',
-    scopes: 'openid profile offline_access api_epaper',
-  });
-  const token = await request.post(discovery.token_endpoint, {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    data: form.toString(),
-  });
-  expect(token.ok()).toBe(true);
-  const { access_token } = (await token.json()) as { access_token: string };
-  const profile = await request.get('/api/profile', { headers: { Authorization: `Bearer ${access_token}`, DeviceId: deviceId, NewspaperId: '1' } });
-  return profile.status();
 }
 
 function expectNoSecrets(dump: string, secrets: readonly string[]): void {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { passFirstRun } from './fixtures/session';
+import { callAsDevice, passFirstRun } from './fixtures/session';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 /** Beyond the access token's lifetime (300 s by default), measured by the app's clock. */
@@ -24,26 +24,6 @@ async function signIn(page: Page, username: string): Promise<void> {
   await submitSignIn(page, username);
   await passFirstRun(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
-/** Signs in without a browser and makes one back-end call as the given device. */
-async function callAsDevice(request: APIRequestContext, username: string, deviceId: string): Promise<number> {
-  const discovery = (await (await request.get('/idp/.well-known/openid-configuration')).json()) as { token_endpoint: string };
-  const form = new URLSearchParams({
-    grant_type: 'password',
-    username,
-    password: DEMO_PASSWORD,
-    client_id: process.env.VITE_OIDC_CLIENT_ID ?? 'duvo_epaper_app',
-    client_secret: process.env.OIDC_CLIENT_SECRET ?? process.env.VITE_OIDC_CLIENT_SECRET ?? '6F1C2A9E-3B7D-4E58-9A21-C0D4E5F6A7B8',
-    scopes: 'openid profile offline_access api_epaper',
-  });
-  const token = await request.post(discovery.token_endpoint, {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    data: form.toString(),
-  });
-  const { access_token } = (await token.json()) as { access_token: string };
-  const profile = await request.get('/api/profile', { headers: { Authorization: `Bearer ${access_token}`, DeviceId: deviceId, NewspaperId: '1' } });
-  return profile.status();
 }
 
 /** Statuses of the token requests this page makes from now on. */

@@ -68,7 +68,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,mjs}'],
+          // pdf.js's standard fonts, so that a downloaded PDF draws with the right fonts offline.
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,mjs}', 'pdfjs/standard_fonts/*.{pfb,ttf}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/(api|idp|revive|matomo|push|admin)\//],

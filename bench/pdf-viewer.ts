@@ -35,6 +35,14 @@ interface EditionJson {
   readonly pages: readonly { readonly pageNumber: number; readonly isPanoramaPage?: boolean }[];
 }
 
+/** A new profile meets the consent layer, then the onboarding slides, after its first sign-in. */
+async function passFirstRun(page: Page): Promise<void> {
+  await page.getByTestId('consent-layer').getByRole('button', { name: 'Alle akzeptieren' }).click({ timeout: 60_000 });
+  const onboarding = page.getByTestId('onboarding-page');
+  await onboarding.getByRole('button', { name: 'Schließen' }).click({ timeout: 60_000 });
+  await onboarding.waitFor({ state: 'detached', timeout: 60_000 });
+}
+
 async function newContext(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -171,6 +179,7 @@ try {
       const inserts = page.waitForResponse((r) => r.url().includes('/api/inserts/public/all') && r.ok()).catch(() => undefined);
       const editions = page.waitForResponse((r) => r.url().includes('/api/editions/all') && r.ok());
       await signIn(page, backend.url);
+      await passFirstRun(page);
       if (!pdf) {
         const list = (await (await editions).json()) as { id: number; spotlight?: unknown }[];
         const newest = list.find((e) => e.spotlight !== undefined) ?? list[0];
@@ -211,6 +220,7 @@ try {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await signIn(page, backend.url);
+    await passFirstRun(page);
     const answer = page.waitForResponse((r) => r.url().includes('/api/editions/byIdentifier/') && r.ok());
     await page.getByTestId('spotlight-edition').click();
     spotlight = (await (await answer).json()) as EditionJson;

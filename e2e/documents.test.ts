@@ -94,6 +94,18 @@ test.describe('phone', () => {
     expect(canvases.length).toBeLessThanOrEqual(5);
     for (const c of canvases) expect(c.width * c.height).toBeLessThanOrEqual(390 * 2 * 844 * 2);
 
+    // The keyboard turns and zooms as well.
+    await page.keyboard.press('ArrowRight');
+    await expect(badge(page)).toHaveText(`3 / ${total}`);
+    await expect.poll(() => pagesInView(page)).toEqual([3]);
+    await page.keyboard.press('PageUp');
+    await expect(badge(page)).toHaveText(`2 / ${total}`);
+    await page.keyboard.press('+');
+    await expect(documentView(page)).toHaveClass(/duvo-pdf-zoomed/);
+    await page.keyboard.press('0');
+    await expect(documentView(page)).not.toHaveClass(/duvo-pdf-zoomed/);
+    await expect.poll(() => pagesInView(page)).toEqual([2]);
+
     await page.getByTestId('pdf-viewer-page').getByRole('button', { name: 'Schließen' }).click();
     await expect(page.getByTestId('pdf-viewer-page')).toHaveCount(0);
     await page.route('**/api/editions/*/internalDownload', (route) => route.abort('internetdisconnected'));
@@ -138,6 +150,14 @@ test.describe('phone', () => {
     await tiles.first().click();
     await expect(page.getByTestId('pdf-viewer-title')).toContainText(name);
     await expect(badge(page)).toHaveText(/^1 \/ \d+$/);
+    // pdf.js asks for its standard fonts when a PDF leaves a font out; once the service worker
+    // controls the app (from the next start on) they come from its cache.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const fonts = await page.evaluate(() =>
+      Promise.all(['FoxitSerif.pfb', 'LiberationSans-Bold.ttf'].map(async (f) => (await fetch(`/pdfjs/standard_fonts/${f}`)).status)),
+    );
+    expect(fonts).toEqual([200, 200]);
   });
 
   test('both halves of a double page offer the panorama; the joined spread zooms and its file goes with the view', async ({ page }) => {

@@ -8,6 +8,7 @@ import { useElementSize } from '../../platform/element_size/useElementSize';
 import { canvasPixelBudget, type PdfDocumentView } from '../../platform/pdf_view/types';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import type { LocalFile } from '../../views/viewer/LocalFile';
+import { keyboardZoom, viewerKeyAction } from '../../views/viewer/viewerKeys';
 import { loadPdfDocumentViewer } from './loadPdfDocumentViewer';
 import { PdfViewerPageChangeEvent, type PdfViewerPageBloc } from './PdfViewerPageBloc';
 
@@ -65,8 +66,18 @@ function NativePdfView(props: NativeProps): ReactNode {
         latest.current.onOpenFailed();
       }
     })();
+    // ← → and Page Up/Down turn, + − zoom in the double-tap steps, 0 fits again; only while in front.
+    const onKey = (event: KeyboardEvent): void => {
+      const action = viewerKeyAction(event, event.target);
+      if (action === undefined || !view || element.closest('[inert]')) return;
+      event.preventDefault();
+      if (action === 'next' || action === 'previous') view.turn(action === 'next' ? 1 : -1);
+      else view.zoomTo(keyboardZoom(action, view.zoom));
+    };
+    window.addEventListener('keydown', onKey);
     return () => {
       closed = true;
+      window.removeEventListener('keydown', onKey);
       view?.destroy().catch((error: unknown) => log.fine(`Closing the PDF view failed: ${String(error)}`));
     };
   }, [ioc, file, dualPage, initialPage]);

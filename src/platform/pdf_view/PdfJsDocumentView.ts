@@ -158,6 +158,20 @@ class PdfJsDocumentView implements PdfDocumentView {
     this.options.container.classList.toggle('duvo-pdf-zoomed', this.zoom > 1.01);
   }
 
+  zoomTo(zoom: number): void {
+    if (zoom <= 1) {
+      if (this.zoom > 1.01) this.resetZoom();
+      return;
+    }
+    const box = this.options.container.getBoundingClientRect();
+    this.zoomBy((this.fitScale * zoom) / this.viewer.currentScale, box.left + box.width / 2, box.top + box.height / 2);
+  }
+
+  turn(step: 1 | -1): void {
+    if (this.zoom > 1.01) this.resetZoom();
+    this.scrollToTarget(this.shownTarget() + step);
+  }
+
   async destroy(): Promise<void> {
     this.abort.abort();
     this.viewer.cleanup();
@@ -247,9 +261,14 @@ class PdfJsDocumentView implements PdfDocumentView {
     const { container } = this.options;
     container.classList.remove('duvo-pdf-dragging');
     if (!drag?.moved) return;
+    this.scrollToTarget((step === 0 ? this.shownTarget() : drag.target) + step);
+  }
+
+  /** Moves the page or spread at `index` (clamped) into the middle of the view. */
+  private scrollToTarget(index: number): void {
+    const { container } = this.options;
     const targets = [...(this.viewer.viewer?.children ?? [])] as HTMLElement[];
-    const index = Math.min(Math.max((step === 0 ? this.shownTarget() : drag.target) + step, 0), targets.length - 1);
-    const target = targets[index];
+    const target = targets[Math.min(Math.max(index, 0), targets.length - 1)];
     if (!target) return;
     container.scrollTo({ left: target.offsetLeft + target.offsetWidth / 2 - container.clientWidth / 2, behavior: 'smooth' });
   }

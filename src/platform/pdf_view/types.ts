@@ -25,6 +25,10 @@ export interface PdfDocumentView {
   goToPage(page: number): void;
   /** Zooms by `factor` around a point of the container (client coordinates). */
   zoomBy(factor: number, clientX: number, clientY: number): void;
+  /** Zooms to `zoom` (1 fits the page) around the middle of the view. */
+  zoomTo(zoom: number): void;
+  /** Shows the next (1) or previous (−1) page or spread, at fit size. */
+  turn(step: 1 | -1): void;
   destroy(): Promise<void>;
 }
 

@@ -7,17 +7,19 @@
  *
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/search.ts     against a running demo back end
  *   npx tsx bench/search.ts                                      starts one of this checkout
- *   TERMS=20 EDITIONS=7 …
+ *   TERMS=20 EDITIONS=7 …                                       EDITIONS=0 skips the offline half
+ *   PROFILE=/tmp/search.cpuprofile …                             Chromium CPU profile of the online half
  *
  * Before each timed pair the term is asked once untimed, so both sides meet a warm server.
  * Goals: online median app/bare ≤ 1.3; offline median ≤ 1.5 × the online app median.
  */
+import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { intFromEnv, openDeviceLimit, percentile, phone, signIn, spread, startBackend } from './lib';
 
 const termCount = intFromEnv('TERMS', 20);
-const editionCount = intFromEnv('EDITIONS', 7);
+const editionCount = process.env.EDITIONS === '0' ? 0 : intFromEnv('EDITIONS', 7);
 const words = [
   'Wald', 'Kita', 'Dorf', 'Sieg', 'Geld', 'Bund', 'Chor', 'Hund', 'Rathaus', 'Brücke', 'Schule', 'Markt', 'Straße',
   'Feuerwehr', 'Verein', 'Bahn', 'Kirche', 'Stadtrat', 'Wetter', 'Konzert', 'Bürger', 'Polizei', 'Museum', 'Sport',
@@ -96,6 +98,10 @@ async function main(): Promise<void> {
       }
     });
     await signIn(page, backend.url);
+    // A fresh browser meets the consent layer, then the onboarding slides.
+    await page.getByTestId('consent-layer').getByRole('button', { name: 'Alle akzeptieren' }).click();
+    await page.getByTestId('onboarding-page').getByRole('button', { name: 'Schließen' }).click();
+    await page.getByTestId('onboarding-page').waitFor({ state: 'detached' });
     const section = async (label: string): Promise<void> => {
       await page.getByRole('button', { name: 'Menü öffnen' }).click();
       await page.getByTestId('main-drawer').getByText(label, { exact: true }).click();
@@ -106,6 +112,13 @@ async function main(): Promise<void> {
     const terms: string[] = [];
     for (const word of words) if (terms.length < termCount && (await bareSearch(page, headers!, word)).count > 0) terms.push(word);
 
+    const profilePath = process.env.PROFILE;
+    const cdp = profilePath ? await context.newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const online: { app: number; bare: number; timing: AppTiming }[] = [];
     for (const term of terms) {
       const timing = await appSearch(page, term);
@@ -113,6 +126,22 @@ async function main(): Promise<void> {
       const bare = (await bareSearch(page, headers!, term)).ms;
       online.push({ app, bare, timing });
     }
+    if (cdp && profilePath) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profilePath, JSON.stringify(profile));
+      await cdp.detach();
+    }
+
+    const ratios = online.map((o) => o.app / o.bare);
+    const onlineMedian = percentile(online.map((o) => o.app), 50);
+    console.log(`terms: ${terms.length}`);
+    console.log(`online app, pause end → cards drawn (ms, min / median / max): ${spread(online.map((o) => o.app), 1)}`);
+    console.log(`  of it: pause end → request sent:                          ${spread(online.map((o) => o.timing.beforeRequest), 1)}`);
+    console.log(`         request on the wire:                                ${spread(online.map((o) => o.timing.request), 1)}`);
+    console.log(`         response → cards drawn:                             ${spread(online.map((o) => o.timing.afterResponse), 1)}`);
+    console.log(`online bare request (fetch + JSON, ms):                      ${spread(online.map((o) => o.bare), 1)}`);
+    console.log(`online ratio app / bare:                                     ${spread(ratios, 2)}   goal: median ≤ 1.3`);
+    if (editionCount === 0) return;
 
     // Download the newest editions through the app, then search them without a network.
     const editions = (await page.evaluate(
@@ -138,15 +167,7 @@ async function main(): Promise<void> {
     const offlineNote = await page.getByTestId('search-offline-note').count();
     await context.setOffline(false);
 
-    const ratios = online.map((o) => o.app / o.bare);
-    const onlineMedian = percentile(online.map((o) => o.app), 50);
-    console.log(`terms: ${terms.length}, downloaded editions: ${editions.length} (offline note shown: ${offlineNote > 0})`);
-    console.log(`online app, pause end → cards drawn (ms, min / median / max): ${spread(online.map((o) => o.app), 1)}`);
-    console.log(`  of it: pause end → request sent:                          ${spread(online.map((o) => o.timing.beforeRequest), 1)}`);
-    console.log(`         request on the wire:                                ${spread(online.map((o) => o.timing.request), 1)}`);
-    console.log(`         response → cards drawn:                             ${spread(online.map((o) => o.timing.afterResponse), 1)}`);
-    console.log(`online bare request (fetch + JSON, ms):                      ${spread(online.map((o) => o.bare), 1)}`);
-    console.log(`online ratio app / bare:                                     ${spread(ratios, 2)}   goal: median ≤ 1.3`);
+    console.log(`downloaded editions: ${editions.length} (offline note shown: ${offlineNote > 0})`);
     console.log(`offline app over the downloads (ms):                         ${spread(offline, 1)}`);
     console.log(`offline median / online median:                              ${(percentile(offline, 50) / onlineMedian).toFixed(2)}   goal: ≤ 1.5`);
   } finally {

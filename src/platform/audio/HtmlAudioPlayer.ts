@@ -133,6 +133,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     this.handlers = handlers;
     this.setAction('play', () => handlers.play());
     this.setAction('pause', () => handlers.pause());
+    this.setAction('stop', () => handlers.stop());
     this.setAction('seekbackward', (details) => handlers.seekBy(-(details.seekOffset ?? 10)));
     this.setAction('seekforward', (details) => handlers.seekBy(details.seekOffset ?? 10));
     this.setAction('seekto', (details) => {

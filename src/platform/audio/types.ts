@@ -29,6 +29,8 @@ export interface PlaybackEvent {
 export interface MediaControlHandlers {
   play(): void;
   pause(): void;
+  /** Ends playback; the app keeps its player bar, stopped at the start. */
+  stop(): void;
   previous(): void;
   next(): void;
   /** Relative seek in whole seconds (negative: backwards). */

@@ -175,6 +175,13 @@ describe('AudioPlayerBloc', () => {
     expect(playing().elapsed).toBe(75);
     player.handlers!.next();
     await titleIs('Titel 2');
+    player.report(40, 120);
+    player.handlers!.stop();
+    expect(player.calls.slice(-2)).toEqual(['seek 0', 'stop']);
+    await vi.waitFor(() => expect(playing()).toMatchObject({ running: false, elapsed: 0, title: 'Titel 2' }));
+    player.handlers!.play();
+    expect(playing().running).toBe(true);
+    expect(player.calls.at(-1)).toBe('play');
     await bloc.close();
   });
 

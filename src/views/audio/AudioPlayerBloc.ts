@@ -90,7 +90,8 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
         case PlaybackMode.stop:
           void this.player.seek(0);
           void this.player.stop();
-          emit(state.copy({ running: false }));
+          // The seek reports position 0 at once; a copy of the older state must not undo that.
+          emit(state.copy({ running: false, elapsed: 0 }));
           break;
         case PlaybackMode.pause:
           void this.player.pause();
@@ -129,6 +130,9 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       },
       pause: () => {
         if (this.state instanceof AudioPlayerPlaying && this.state.running) this.add(new ChangePlaybackModeEvent(PlaybackMode.pause));
+      },
+      stop: () => {
+        if (this.state instanceof AudioPlayerPlaying) this.add(new ChangePlaybackModeEvent(PlaybackMode.stop));
       },
       previous: () => this.add(new MoveTrackEvent(-1)),
       next: () => this.add(new MoveTrackEvent(1)),

@@ -72,7 +72,10 @@ function _configureService(container: Container): void {
       platform.files,
     );
   });
-  container.registerSingleton(OfflineSearchService, (c) => new OfflineSearchService(new SqlArticleSearchIndex(c.resolve(PlatformToken).sql)));
+  container.registerSingleton(
+    OfflineSearchService,
+    (c) => new OfflineSearchService(new SqlArticleSearchIndex(c.resolve(PlatformToken).sql), c.resolve(StorageService)),
+  );
   // The offline search index follows every finished and removed download.
   container.registerSingleton(DownloadEvents, (c) => {
     const events = new DownloadEvents();

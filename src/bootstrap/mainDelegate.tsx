@@ -8,6 +8,7 @@ import type { Container } from '../core/container/Container';
 import { IoC, IoCWrapper } from '../core/container/IoC';
 import { Logger } from '../core/logging/Logger';
 import { NotificationsService } from '../data/service/NotificationsService';
+import { OfflineSearchService } from '../data/service/OfflineSearchService';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { Bootstrap } from './Bootstrap';
 import { SimpleBlocDelegate } from './SimpleBlocDelegate';
@@ -54,6 +55,18 @@ export async function mainDelegate(
 
   render(rootElement, container);
   void removeStaleTemporaryFiles(platform);
+  // Downloads from before the offline search index join it, after the first screen has its data.
+  setTimeout(() => void catchUpOfflineSearch(container), OFFLINE_SEARCH_CATCH_UP_DELAY_MS);
+}
+
+const OFFLINE_SEARCH_CATCH_UP_DELAY_MS = 3000;
+
+async function catchUpOfflineSearch(container: Container): Promise<void> {
+  try {
+    await container.resolve(OfflineSearchService).catchUp();
+  } catch (error) {
+    console.log(`Offline search index not brought up to date: ${String(error)}`);
+  }
 }
 
 /** Once this tab holds the app's store (no other tab is downloading), half-written files of earlier runs go. */

@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../../models/Article';
 import { ArticleDetails } from '../../models/ArticleDetails';
 import { ArticleParagraph } from '../../models/ArticleParagraph';
 import { DateTimeValue } from '../../models/DateTimeValue';
 import { Edition } from '../../models/Edition';
 import { EPaperPage } from '../../models/EPaperPage';
+import { DownloadedEdition } from '../../models/storage/DownloadedEdition';
 import { NodeSqlConnection } from '../../platform/kv/NodeSqlConnection';
 import { SqlArticleSearchIndex } from '../../platform/search_index/SqlArticleSearchIndex';
 import { DownloadEvents } from './DownloadEvents';
-import { OfflineSearchService } from './OfflineSearchService';
+import { OfflineSearchService, type DownloadedArticles } from './OfflineSearchService';
 
 const zone = (id: number): Article => new Article({ id, zoneLeftCornerX: 0, zoneLeftCornerY: 0, zoneWidth: 10, zoneHeight: 10, hasAudioFile: false });
 const page = (pageNumber: number, department: string, ...ids: number[]): EPaperPage =>
@@ -45,5 +46,72 @@ describe('OfflineSearchService', () => {
 
     await events.downloadRemoved(7);
     expect((await service.searchArticles('hauptstrasse', 0)).count).toBe(0);
+  });
+
+  describe('catching up with earlier downloads', () => {
+    const editionOf = (id: number): Edition => new Edition({ ...edition, id, pages: [page(1, 'Lokales', id * 10)] });
+    const articlesOf = (id: number): ArticleDetails[] => [text(id * 10, `Bericht ${id}`, `<p>Wort${id} im Text</p>`)];
+
+    /** The store's downloads: edition id → its articles. */
+    function storeOf(ids: number[]): DownloadedArticles & { ids: Set<number> } {
+      const ids_ = new Set(ids);
+      const record = (id: number): DownloadedEdition => new DownloadedEdition(id, DateTimeValue.tryParse('2024-02-05T10:00:00Z')!, 1, editionOf(id));
+      return {
+        ids: ids_,
+        getDownloadedEditions: async () => [...ids_].map(record),
+        getDownloadedEdition: async (id) => (ids_.has(id) ? record(id) : undefined),
+        getArticles: vi.fn(async (id: number) => articlesOf(id)),
+      };
+    }
+    const hits = async (service: OfflineSearchService, id: number): Promise<number> => (await service.searchArticles(`wort${id}`, 0)).count;
+
+    it('indexes the downloads the index lacks, leaves the indexed ones alone and drops editions no longer downloaded', async () => {
+      sql = new NodeSqlConnection();
+      const index = new SqlArticleSearchIndex(sql);
+      const store = storeOf([1, 2]);
+      const service = new OfflineSearchService(index, store);
+      await service.editionDownloaded(editionOf(2), articlesOf(2));
+      await service.editionDownloaded(editionOf(3), articlesOf(3));
+
+      expect(await service.catchUp()).toBe(1);
+      expect(store.getArticles).toHaveBeenCalledTimes(1);
+      expect(store.getArticles).toHaveBeenCalledWith(1);
+      expect([await hits(service, 1), await hits(service, 2), await hits(service, 3)]).toEqual([1, 1, 0]);
+      expect(await index.indexedEditions()).toEqual([1, 2]);
+      expect(await service.catchUp()).toBe(0);
+    });
+
+    it('goes on where an interrupted run stopped', async () => {
+      sql = new NodeSqlConnection();
+      const store = storeOf([1, 2]);
+      vi.mocked(store.getArticles).mockImplementation(async (id) => {
+        if (id === 2) throw new Error('store closed');
+        return articlesOf(id);
+      });
+      const service = new OfflineSearchService(new SqlArticleSearchIndex(sql), store);
+      await expect(service.catchUp()).rejects.toThrow('store closed');
+
+      vi.mocked(store.getArticles).mockClear().mockImplementation(async (id) => articlesOf(id));
+      expect(await service.catchUp()).toBe(1);
+      expect(store.getArticles).toHaveBeenCalledWith(2);
+      expect([await hits(service, 1), await hits(service, 2)]).toEqual([1, 1]);
+    });
+
+    it('does not bring back an edition removed while its articles were being read', async () => {
+      sql = new NodeSqlConnection();
+      const store = storeOf([1]);
+      let release: () => void = () => undefined;
+      vi.mocked(store.getArticles).mockImplementation(
+        (id) => new Promise((resolve) => (release = () => resolve(articlesOf(id)))),
+      );
+      const service = new OfflineSearchService(new SqlArticleSearchIndex(sql), store);
+      const running = service.catchUp();
+      await vi.waitFor(() => expect(store.getArticles).toHaveBeenCalled());
+      store.ids.delete(1);
+      const removal = service.downloadRemoved(1);
+      release();
+      await Promise.all([running, removal]);
+      expect(await hits(service, 1)).toBe(0);
+    });
   });
 });

@@ -56,6 +56,15 @@ describe('SqlArticleSearchIndex', () => {
     expect(await index.search('   ', 20, 0)).toEqual({ count: 0, hits: [] });
   });
 
+  it('knows which editions it holds, also one without articles', async () => {
+    const index = await indexOf([article(4, 1, 'Wald')], [article(2, 2, 'Feld')]);
+    await index.replaceEdition(9, []);
+    await index.replaceEdition(4, [article(4, 3, 'Wiese')]);
+    expect(await index.indexedEditions()).toEqual([2, 4, 9]);
+    await index.removeEdition(2);
+    expect(await index.indexedEditions()).toEqual([4, 9]);
+  });
+
   it('folds text the way readers type it', () => {
     expect(foldGerman('Großstraße MÜNCHEN Crème')).toBe('grossstrasse muenchen creme');
   });

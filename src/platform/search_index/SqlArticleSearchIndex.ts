@@ -6,6 +6,8 @@ const SCHEMA = [
   `CREATE VIRTUAL TABLE IF NOT EXISTS article_search USING fts5(
      title, body, edition_id UNINDEXED, article_id UNINDEXED, position UNINDEXED, hit UNINDEXED,
      tokenize = 'unicode61 remove_diacritics 2')`,
+  // The editions indexed, also those without articles; written with their rows, so it never lies.
+  'CREATE TABLE IF NOT EXISTS article_search_edition (edition_id INTEGER PRIMARY KEY)',
 ];
 
 /** The offline search index as an FTS5 table in the app's SQLite database (the store's worker in the browser). */
@@ -18,6 +20,7 @@ export class SqlArticleSearchIndex implements ArticleSearchIndex {
     await this.open();
     await this.sql.transaction([
       { sql: 'DELETE FROM article_search WHERE edition_id = ?', bind: [editionId] },
+      { sql: 'INSERT OR IGNORE INTO article_search_edition (edition_id) VALUES (?)', bind: [editionId] },
       ...articles.map((article, position) => ({
         sql: 'INSERT INTO article_search (title, body, edition_id, article_id, position, hit) VALUES (?, ?, ?, ?, ?, ?)',
         bind: [foldGerman(article.title), foldGerman(article.body), editionId, article.articleId, position, JSON.stringify(article.hit)],
@@ -27,7 +30,15 @@ export class SqlArticleSearchIndex implements ArticleSearchIndex {
 
   async removeEdition(editionId: number): Promise<void> {
     await this.open();
-    await this.sql.transaction([{ sql: 'DELETE FROM article_search WHERE edition_id = ?', bind: [editionId] }]);
+    await this.sql.transaction([
+      { sql: 'DELETE FROM article_search WHERE edition_id = ?', bind: [editionId] },
+      { sql: 'DELETE FROM article_search_edition WHERE edition_id = ?', bind: [editionId] },
+    ]);
+  }
+
+  async indexedEditions(): Promise<number[]> {
+    await this.open();
+    return (await this.sql.query('SELECT edition_id FROM article_search_edition ORDER BY edition_id')).map(([id]) => Number(id));
   }
 
   async search(query: string, top: number, skip: number): Promise<IndexHits> {

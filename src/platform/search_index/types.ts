@@ -23,6 +23,8 @@ export interface ArticleSearchIndex {
   /** The edition's articles replace whatever was indexed for it. */
   replaceEdition(editionId: number, articles: readonly IndexedArticle[]): Promise<void>;
   removeEdition(editionId: number): Promise<void>;
+  /** The editions whose articles are in the index (an edition without articles counts too). */
+  indexedEditions(): Promise<number[]>;
   /** Newest edition first, then page order as indexed. */
   search(query: string, top: number, skip: number): Promise<IndexHits>;
 }

@@ -47,32 +47,47 @@ export default defineConfig(({ mode }) => {
       react(),
       pushServiceWorker(),
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        // A new version waits until the reader takes it ("Neu laden"); src/platform/install registers the worker.
+        registerType: 'prompt',
+        injectRegister: false,
         // The public files (images, icons, fonts) are precached by the glob patterns below; listing them
         // here as well makes duplicate precache entries, and the service worker then caches nothing.
         manifest: {
+          id: '/',
           name: tenant.appName,
           short_name: tenant.appName,
+          description: 'Die Zeitung als E-Paper: Ausgaben, Artikel, Beilagen und Vorlesen.',
           lang: 'de',
+          dir: 'ltr',
           start_url: '/',
           scope: '/',
           display: 'standalone',
           orientation: 'any',
           theme_color: tenant.primaryCss,
           background_color: '#FFFFFF',
+          categories: ['news'],
+          // The icons are full-bleed with the sign inside the safe circle, so they serve as maskable too.
           icons: [
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
             { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+          screenshots: [
+            { src: '/screenshots/phone.jpg', sizes: '780x1688', type: 'image/jpeg', form_factor: 'narrow', label: 'Ausgaben auf dem Telefon' },
+            { src: '/screenshots/tablet.jpg', sizes: '2360x1640', type: 'image/jpeg', form_factor: 'wide', label: 'Ausgaben auf dem Tablet' },
           ],
         },
         workbox: {
           // pdf.js's standard fonts, so that a downloaded PDF draws with the right fonts offline.
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm,mjs}', 'pdfjs/standard_fonts/*.{pfb,ttf}'],
+          // Only the install dialog shows the screenshots; they need no offline copy.
+          globIgnores: ['screenshots/**'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/(api|idp|revive|matomo|push|admin)\//],
+          // The first install takes over the open page at once; later versions wait for "Neu laden".
+          clientsClaim: true,
           // Push messages and notification taps (src/sw); its own module, beside the precache.
           importScripts: ['/sw-push.js'],
         },

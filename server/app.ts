@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { adminPlugin, installFaults } from './admin/index';
+import { installAppRelease } from './admin/appRelease';
 import { revivePlugin } from './ads/index';
 import { apiPlugin } from './api/index';
 import { createContext, type ServerContext } from './context';
@@ -18,6 +19,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   const ctx = createContext(settings);
   const app = httpServer(settings);
   installFaults(app, ctx);
+  installAppRelease(app, ctx);
 
   await app.register(async (scope) => idpPlugin(scope, ctx), { prefix: '/idp' });
   await app.register(async (scope) => apiPlugin(scope, ctx), { prefix: '/api' });

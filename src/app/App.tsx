@@ -11,6 +11,8 @@ import { setDocumentTitle } from '../platform/document/DocumentTitle';
 import { documentUrl } from '../platform/document/DocumentUrl';
 import { LinkBaseProvider, linkBaseOf } from '../views/article/LinkBase';
 import { AppConfig } from './config/AppConfig';
+import { PlatformToken } from '../bootstrap/tokens';
+import { AppUpdateHost } from './update/AppUpdateHost';
 
 /** The app view: theme, navigator and the root view as its home. */
 export function App(): ReactNode {
@@ -20,6 +22,7 @@ export function App(): ReactNode {
   const routeObserver = useResolve(AnalyticsRouteObserver);
   const [ready, setReady] = useState(false);
   const config = useResolve(AppConfig);
+  const appUpdate = useResolve(PlatformToken).appUpdate;
   // Relative links in article and page texts point into the back end's site.
   const linkBase = useMemo(() => linkBaseOf(config.urls.apiBaseUrl, documentUrl()), [config]);
 
@@ -33,6 +36,7 @@ export function App(): ReactNode {
     <AppTheme tenantDetails={tenant}>
       <LinkBaseProvider value={linkBase}>
         <HomeScreenTracker observer={routeObserver}>{ready && <NavigatorView navigator={navigator} />}</HomeScreenTracker>
+        <AppUpdateHost update={appUpdate} />
       </LinkBaseProvider>
     </AppTheme>
   );

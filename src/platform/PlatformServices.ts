@@ -18,6 +18,7 @@ import type { LocalNotifications } from './local_notifications/types';
 import type { DownloadManager } from './download_manager/types';
 import type { StoragePersistence } from './storage_persistence/types';
 import type { ConsentService } from './consent/types';
+import type { AppUpdate, InstallPrompt } from './install/types';
 
 /**
  * Everything the app takes from the browser (or a native shell), handed to the container in one
@@ -53,6 +54,10 @@ export interface PlatformServices {
   readonly pdfDocumentViewer?: () => Promise<PdfDocumentViewer>;
   /** The consent-management platform (privacy choices). */
   readonly consent: ConsentService;
+  /** The browser's offer to install the app; absent where the app cannot be installed (tests, a native shell). */
+  readonly installPrompt?: InstallPrompt;
+  /** A new version of the app waiting to take over; absent where the app updates itself otherwise. */
+  readonly appUpdate?: AppUpdate;
   // Later adapters are added here: key-value store, files, file cache, secure storage, device info,
   // tracker, URL launcher, PDF renderer.
 }

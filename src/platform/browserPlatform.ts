@@ -24,6 +24,22 @@ import { LazyPushMessaging } from './push/LazyPushMessaging';
 import { LazyLocalNotifications } from './local_notifications/LazyLocalNotifications';
 import { FetchDownloadManager } from './download_manager/FetchDownloadManager';
 import { browserStoragePersistence } from './storage_persistence/BrowserStoragePersistence';
+import { BrowserInstallPrompt } from './install/BrowserInstallPrompt';
+import { ServiceWorkerAppUpdate } from './install/ServiceWorkerAppUpdate';
+
+/** The service worker of a built app, registered once the page has loaded so that its precache does not slow the first screen. */
+function appUpdate(): ServiceWorkerAppUpdate | undefined {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return undefined;
+  const update = new ServiceWorkerAppUpdate(navigator.serviceWorker, {
+    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+    scope: import.meta.env.BASE_URL,
+    reload: () => window.location.reload(),
+  });
+  const start = () => void update.start();
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+  return update;
+}
 
 /** Push and local notifications; their code loads once the app first needs them. */
 function pushPlatform(config: PushConfig): Pick<PlatformServices, 'push' | 'localNotifications'> {
@@ -79,5 +95,7 @@ export function browserPlatform(): PlatformServices {
     storagePersistence: browserStoragePersistence(),
     pdfDocumentViewer: loadOnce(() => import('./pdf_view/PdfJsDocumentView').then((m) => m.pdfJsDocumentViewer)),
     consent: browserConsentService(appConfig.consent.provider, keyValueStore),
+    installPrompt: new BrowserInstallPrompt(),
+    appUpdate: appUpdate(),
   };
 }

@@ -47,6 +47,10 @@ export class AppLocalizations {
   readonly a11y_ad = 'Anzeige';
   readonly a11y_open_article = 'Artikel öffnen';
   readonly a11y_main = 'Inhalt';
+  // Installing and updating the app
+  readonly app_install = 'App installieren';
+  readonly app_update_available = 'Neue Version verfügbar';
+  readonly app_update_reload = 'Neu laden';
   // Login screen
   readonly login_intro_tablet =
     '<b>Sie sind bereits Abonnent?</b><br>Loggen Sie sich mit Ihrem Benutzernamen und Passwort ein.';

@@ -6,7 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Settings from '@mui/icons-material/Settings';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { Box, ButtonBase, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { TenantDetails } from '../../app/config/TenantDetails';
 import { Consent } from '../../app/consent/Consent';
 import { l10n } from '../../app/l10n/AppLocalizations';
@@ -79,12 +79,29 @@ function DrawerImageHeader(): ReactNode {
   );
 }
 
+const never = () => false;
+const noSubscription = () => () => undefined;
+
+/** Whether the browser offers installing the app right now. */
+function useInstallPrompt(): { readonly available: boolean; readonly install: () => void } {
+  const prompt = useResolve(PlatformToken).installPrompt;
+  const available = useSyncExternalStore(
+    prompt ? (onChange) => prompt.subscribe(onChange) : noSubscription,
+    prompt ? () => prompt.available() : never,
+  );
+  return {
+    available,
+    install: () => void prompt?.install().then((outcome) => console.log(`Install offer: ${outcome}`)),
+  };
+}
+
 /** The side drawer: the seven sections, the help and legal pages, and the privacy settings. */
 export function MainDrawer(props: MainDrawerProps): ReactNode {
   const theme = useDuvoTheme();
   const ioc = useIoC();
   const consentEnabled = Consent.isEnabled(ioc);
   const { menuItem, small } = theme.textStyles;
+  const installPrompt = useInstallPrompt();
 
   const selectMenuItem = (section: HomeSection): void => {
     props.onClose();
@@ -118,6 +135,10 @@ export function MainDrawer(props: MainDrawerProps): ReactNode {
         {consentEnabled && secondary(l10n.menu_privacy_settings, () => {
             props.onClose();
             void Consent.handleConsent(ioc, true);
+          })}
+        {installPrompt.available && secondary(l10n.app_install, () => {
+            props.onClose();
+            installPrompt.install();
           })}
         <Box sx={{ height: 'env(safe-area-inset-bottom)' }} />
       </Box>

@@ -14,7 +14,7 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { intFromEnv, openDeviceLimit, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
+import { intFromEnv, openDeviceLimit, phone, passFirstRun, signIn, spread, startBackend, startBaselineServer } from './lib';
 
 interface Opening {
   readonly tapToViewerMs: number;
@@ -71,6 +71,7 @@ try {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     await signIn(page, backend.url);
+    await passFirstRun(page);
     const cold = await openSpotlight(page);
     await closeEdition(page);
     const warm = await openSpotlight(page);

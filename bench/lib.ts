@@ -54,6 +54,14 @@ export async function signIn(page: Page, backend: string): Promise<void> {
   await page.getByTestId('spotlight-edition').waitFor({ timeout: 60_000 });
 }
 
+/** A new profile meets the consent layer, then the onboarding slides, after its first sign-in. */
+export async function passFirstRun(page: Page): Promise<void> {
+  await page.getByTestId('consent-layer').getByRole('button', { name: 'Alle akzeptieren' }).click({ timeout: 60_000 });
+  const onboarding = page.getByTestId('onboarding-page');
+  await onboarding.getByRole('button', { name: 'Schließen' }).click({ timeout: 60_000 });
+  await onboarding.waitFor({ state: 'detached', timeout: 60_000 });
+}
+
 /**
  * Bare pdf.js on its own origin, with one worker started on first use and shared by every
  * document afterwards (as pdf.js allows), and a proxy for the back end's files so that the bare

@@ -16,7 +16,7 @@
  */
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { intFromEnv, openDeviceLimit, percentile, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
+import { intFromEnv, openDeviceLimit, percentile, passFirstRun, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
 
 const runs = intFromEnv('RUNS', 5);
 const turns = intFromEnv('TURNS', 20);
@@ -152,6 +152,7 @@ try {
     await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
     const app = await context.newPage();
     await signIn(app, backend.url);
+    await passFirstRun(app);
     await app.getByTestId('spotlight-edition').click();
     await app.waitForSelector(`${activeView}[data-rendered-at]`, { timeout: 60_000 });
     let forward = true;

@@ -121,6 +121,9 @@ const { shaped } = fc.letrec((tie) => ({
 }));
 const anyJson = fc.oneof(fc.jsonValue(), shaped);
 
+// One fixed seed keeps every run alike; FUZZ_SEED=<n> explores others (a failure prints its seed and path).
+const seed = Number(process.env.FUZZ_SEED ?? 20261220);
+
 describe('every reader on random JSON', () => {
   it.each(readers)('%s yields a record that writes back, or the parse error', (_, read) => {
     fc.assert(
@@ -136,7 +139,7 @@ describe('every reader on random JSON', () => {
         const written = JSON.parse(JSON.stringify(record.toJson())) as unknown;
         expect(read(written).toJson()).toEqual(record.toJson());
       }),
-      { numRuns: 300 },
+      { numRuns: 300, seed },
     );
   });
 });

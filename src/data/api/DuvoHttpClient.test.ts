@@ -37,7 +37,8 @@ beforeAll(async () => {
     app.get('/missing', async (_q, reply) => reply.code(404).send({ error: { message: 'Nicht da' } }));
     app.get('/invalid', async (_q, reply) => reply.code(422).send({ error: { message: 'x' } }));
     app.get('/broken', async (_q, reply) => reply.code(500).send({ error: { message: 'Kaputt' } }));
-    app.get('/slow', async () => new Promise((resolve) => setTimeout(() => resolve({ id: 1 }), 500)));
+    // Answers long after any bound the tests set, however slow the machine is.
+    app.get('/slow', async () => new Promise((resolve) => setTimeout(() => resolve({ id: 1 }), 3000).unref()));
     // A JSON object in 26 pieces, one every 60 ms; or a first piece and then silence.
     app.get('/trickle', async (_q, reply) => {
       reply.raw.writeHead(200, { 'Content-Type': 'application/json' });
@@ -75,11 +76,16 @@ describe('DuvoHttpClient', () => {
     ['404', (c: DuvoHttpClient) => c.requestObject(get('/missing'), readItem), NotFoundError],
     ['422', (c: DuvoHttpClient) => c.requestObject(get('/invalid'), readItem), ValidationError],
     ['500', (c: DuvoHttpClient) => c.requestObject(get('/broken'), readItem), ApiError],
-    ['30 s bound (shortened)', (c: DuvoHttpClient) => c.requestObject(get('/slow'), readItem), NetworkError],
   ])('%s fails with the right type', async (_, call, type) => {
-    const failure = await call(clientOn(server.url, 200)).catch((e: unknown) => e);
+    const failure = await call(clientOn(server.url)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(type);
     expect((failure as Error).constructor).toBe(type);
+  });
+
+  it('gives up at its overall time bound (shortened) with NetworkError', async () => {
+    const failure = await clientOn(server.url, 200).requestObject(get('/slow'), readItem).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect((failure as Error).constructor).toBe(NetworkError);
   });
 
   it('reads objects, arrays in order, and plain values', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { filter, firstValueFrom, startWith } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app/config/AppConfig';
 import type { Navigator } from '../../app/navigation/Navigator';
@@ -30,6 +31,9 @@ class FakeTokens implements TokenSource {
   /** The identity provider cannot be reached. */
   unreachable = false;
   gate: Promise<void> = Promise.resolve();
+  private started: () => void = () => undefined;
+  /** Resolves once a refresh has begun. */
+  readonly refreshStarted = new Promise<void>((resolve) => (this.started = resolve));
 
   async getTokens(): Promise<Tokens | undefined> {
     return this.tokens;
@@ -37,6 +41,7 @@ class FakeTokens implements TokenSource {
 
   async refreshToken(): Promise<boolean> {
     this.refreshes += 1;
+    this.started();
     await this.gate;
     if (this.unreachable) throw new NetworkError();
     if (!this.refreshWorks) return false;
@@ -159,9 +164,9 @@ describe('request stages', () => {
     let open: () => void = () => undefined;
     tokens.gate = new Promise((resolve) => (open = resolve));
     const first = client.request(getData);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(tokens.refreshes).toBe(1);
+    await tokens.refreshStarted;
     const second = client.request(getData);
+    // Time for the second request to reach the server if nothing held it back.
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toHaveLength(1);
     open();
@@ -218,7 +223,7 @@ describe('error stages', () => {
     const failure = await client.request(getData).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as Error).constructor).toBe(ApiError);
-    await new Promise((r) => setTimeout(r, 10));
+    await firstValueFrom(rootBloc.stream.pipe(startWith(rootBloc.state), filter((state) => state instanceof RootStateUnauthenticated)));
     expect(popped).toEqual(['popToRoot', 'logout']);
     expect(rootBloc.state).toBeInstanceOf(RootStateUnauthenticated);
     expect((rootBloc.state as RootStateUnauthenticated).message).toBe(message);

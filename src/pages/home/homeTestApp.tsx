@@ -6,7 +6,7 @@ import { AppConfig } from '../../app/config/AppConfig';
 import { Tenant } from '../../app/config/Tenant';
 import { TenantDetails } from '../../app/config/TenantDetails';
 import { Navigator } from '../../app/navigation/Navigator';
-import { AppTheme } from '../../app/theme/AppTheme';
+import { AppTheme, overlayHostsLoaded } from '../../app/theme/AppTheme';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { Container } from '../../core/container/Container';
 import { IoC, IoCWrapper } from '../../core/container/IoC';
@@ -24,6 +24,10 @@ import { HomeBloc } from './HomeBloc';
 import { AudioPlayerBloc } from '../../views/audio/AudioPlayerBloc';
 import { MemoryAudioPlayer } from '../../platform/audio/MemoryAudioPlayer';
 import { SearchBloc } from '../search/SearchBloc';
+
+// The theme loads its notice and dialog views lazily. Loaded here, while the test file is
+// collected, their first load does not count against the first test's time-out.
+await overlayHostsLoaded();
 
 export interface FakeEditions {
   allAvailable(): Promise<readonly ListEdition[]>;

@@ -133,11 +133,15 @@ describe('SqlFileCache', () => {
     expect(new Set(entries.map((e) => e.file)).size).toBe(30);
     expect(transactions.length).toBeLessThanOrEqual(5);
     expect(transactions.reduce((a, b) => a + b, 0)).toBe(30);
-    // One stale sweep for the first download of the run; below the maximum nothing more.
-    expect(scans).toHaveLength(1);
+    // Lookups wait for a running eviction. One stale sweep for the first download of the run;
+    // below the maximum nothing more.
     await Promise.all(urls.map((url) => c.getFileFromCache(url)));
+    expect(scans).toHaveLength(1);
     now += 2 * 3600 * 1000;
     await c.downloadFile('https://x/later.jpg');
+    await c.getFileFromCache('https://x/later.jpg');
     expect(scans).toHaveLength(2);
+    // The 30 uses went into the index with the later download's entry, not one write each.
+    expect(transactions.slice(-1)).toEqual([31]);
   });
 });

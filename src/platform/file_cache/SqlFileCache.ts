@@ -8,6 +8,8 @@ const log = new Logger('SqlFileCache');
 
 /** Stale entries are looked for with the first download and then at most this often. */
 const staleSweepIntervalMs = 3600 * 1000;
+/** Uses are written this long after the first unwritten one, so that a burst of lookups costs one write. */
+const touchDelayMs = 3000;
 
 const SCHEMA: readonly SqlStatement[] = [
   {
@@ -60,6 +62,9 @@ export class SqlFileCache implements FileCache {
   private entryCount = 0;
   private lastStaleSweep = Number.NEGATIVE_INFINITY;
   private evicting: Promise<void> | undefined;
+  /** Uses not yet in the index: key → time of use. */
+  private readonly touches = new Map<string, number>();
+  private touchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly config: FileCacheConfig,
@@ -73,16 +78,18 @@ export class SqlFileCache implements FileCache {
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
     await this.open();
+    // An entry being evicted is not handed out.
+    if (this.evicting) await this.evicting;
     const rows = await this.sql.query('SELECT url, path FROM file_cache WHERE cache_key = ? AND key = ?', [
       this.config.cacheKey,
       key,
     ]);
     if (rows.length === 0) return undefined;
     const now = this.clock();
-    // The use is recorded with the next batch; the caller need not wait for it.
-    this.writes
-      .write([{ sql: 'UPDATE file_cache SET touched = ? WHERE cache_key = ? AND key = ?', bind: [now, this.config.cacheKey, key] }])
-      .catch((error: unknown) => log.warning(`Could not record the use of ${key}: ${String(error)}`, error));
+    // The use is written later, with the next download's entry or a few seconds on; the order of
+    // use is in the index before an eviction ranks it.
+    this.touches.set(key, now);
+    this.touchTimer ??= setTimeout(() => void this.writeTouches(), touchDelayMs);
     return { key, url: String(rows[0][0]), file: String(rows[0][1]), validTill: now + this.config.stalePeriodMs };
   }
 
@@ -106,7 +113,9 @@ export class SqlFileCache implements FileCache {
     const now = this.clock();
     try {
       previous = await this.pathOf(key);
+      this.touches.delete(key);
       await this.writes.write([
+        ...this.takeTouches(),
         {
           sql:
             'INSERT INTO file_cache(cache_key, key, url, path, touched) VALUES (?, ?, ?, ?, ?) ' +
@@ -122,17 +131,42 @@ export class SqlFileCache implements FileCache {
     }
     if (previous === undefined) this.entryCount += 1;
     else if (previous !== path) await this.files.delete(previous);
-    await this.evictIfDue(now);
+    // The caller has its file; lookups wait for a running eviction.
+    this.evictIfDue(now).catch((error: unknown) => log.warning(`Could not evict from the file cache: ${String(error)}`, error));
     return { key, url, file: path, validTill: now + this.config.stalePeriodMs };
   }
 
   async removeFile(key: string): Promise<void> {
     await this.open();
     const path = await this.pathOf(key);
+    this.touches.delete(key);
     await this.writes.write([{ sql: 'DELETE FROM file_cache WHERE cache_key = ? AND key = ?', bind: [this.config.cacheKey, key] }]);
     if (path !== undefined) {
       this.entryCount = Math.max(0, this.entryCount - 1);
       await this.files.delete(path);
+    }
+  }
+
+  /** The uses not yet written, as statements; they count as written from here on. */
+  private takeTouches(): SqlStatement[] {
+    clearTimeout(this.touchTimer);
+    this.touchTimer = undefined;
+    const statements = [...this.touches].map(([key, at]) => ({
+      sql: 'UPDATE file_cache SET touched = ? WHERE cache_key = ? AND key = ?',
+      bind: [at, this.config.cacheKey, key],
+    }));
+    this.touches.clear();
+    return statements;
+  }
+
+  private async writeTouches(): Promise<void> {
+    const statements = this.takeTouches();
+    if (statements.length === 0) return;
+    try {
+      await this.writes.write(statements);
+    } catch (error) {
+      // Only the order of eviction suffers.
+      log.warning(`Could not record the use of ${statements.length} cached files: ${String(error)}`, error);
     }
   }
 
@@ -156,6 +190,7 @@ export class SqlFileCache implements FileCache {
     const { cacheKey, stalePeriodMs, maxEntries } = this.config;
     if (stale) this.lastStaleSweep = now;
     // Pending uses and entries must be in the index before it is ranked.
+    await this.writeTouches();
     await this.writes.flushed();
     const rows = await this.sql.query(
       'SELECT key, path FROM file_cache WHERE cache_key = ? AND (touched < ? OR key NOT IN ' +

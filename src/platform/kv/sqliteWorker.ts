@@ -53,7 +53,12 @@ async function openDatabase(): Promise<SqliteExecutor> {
     try {
       const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 0 };
       const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-      return new SqliteExecutor(new pool.OpfsSAHPoolDb(DATABASE_FILE));
+      const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+      // This worker is the origin's only connection (the Web Lock above): holding SQLite's lock
+      // for good spares every read the check for other writers, and a kept journal file spares
+      // every commit creating and deleting one. Each commit is still synced, as before.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE;');
+      return new SqliteExecutor(db);
     } catch (error) {
       lastError = error;
       await pause(100 * 2 ** attempt);

@@ -3,7 +3,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import NotInterested from '@mui/icons-material/NotInterested';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc/react';
@@ -51,6 +51,34 @@ function Body(props: { state: SearchState; controller: PagingController; onTapDo
   return <DefaultEmptyState icon={<SearchIcon sx={{ fontSize: 48 }} />} title={<span data-testid="search-hint">{l10n.search_no_term}</span>} />;
 }
 
+/** The menu button, the field and the clear button; built again only when the text or the clear button changes. */
+const SearchAppBar = memo(function SearchAppBar(props: {
+  text: string;
+  clearDisabled: boolean;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onChange: (value: string) => void;
+  onClear: () => void;
+}): ReactNode {
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        <MenuButton />
+        <InputBase
+          inputRef={props.inputRef}
+          value={props.text}
+          onChange={(e) => props.onChange(e.target.value)}
+          placeholder={l10n.search_hint}
+          inputProps={{ 'aria-label': l10n.search_hint, 'data-testid': 'search-field', type: 'text', autoComplete: 'off', enterKeyHint: 'search' }}
+          sx={{ ml: 1, flex: 1, fontSize: 18, color: 'inherit', '& input': { p: 0 } }}
+        />
+        <IconButton edge="end" color="inherit" aria-label={l10n.search_clear} disabled={props.clearDisabled} onClick={props.onClear}>
+          <ClearIcon />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** "Suche": full-text search over the articles of all editions, results while typing. */
 export function SearchPage(): ReactNode {
   const ioc = useIoC();
@@ -77,41 +105,25 @@ export function SearchPage(): ReactNode {
     return () => clearTimeout(timer);
   }, []);
 
-  const change = (value: string): void => {
-    setText(value);
-    textRef.current = value;
-    bloc.add(new SearchTermUpdated(value));
-  };
+  const change = useCallback(
+    (value: string): void => {
+      setText(value);
+      textRef.current = value;
+      bloc.add(new SearchTermUpdated(value));
+    },
+    [bloc],
+  );
+  const clear = useCallback((): void => {
+    change('');
+    bloc.add(new SearchTermDeleted());
+  }, [bloc, change]);
+  const blurField = useCallback(() => input.current?.blur(), []);
 
   return (
     <Box data-testid="search-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.colors.surface }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <MenuButton />
-          <InputBase
-            inputRef={input}
-            value={text}
-            onChange={(e) => change(e.target.value)}
-            placeholder={l10n.search_hint}
-            inputProps={{ 'aria-label': l10n.search_hint, 'data-testid': 'search-field', type: 'text', autoComplete: 'off', enterKeyHint: 'search' }}
-            sx={{ ml: 1, flex: 1, fontSize: 18, color: 'inherit', '& input': { p: 0 } }}
-          />
-          <IconButton
-            edge="end"
-            color="inherit"
-            aria-label={l10n.search_clear}
-            disabled={state instanceof SearchNoTerm}
-            onClick={() => {
-              change('');
-              bloc.add(new SearchTermDeleted());
-            }}
-          >
-            <ClearIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <SearchAppBar text={text} clearDisabled={state instanceof SearchNoTerm} inputRef={input} onChange={change} onClear={clear} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Body state={state} controller={controller} onTapDown={() => input.current?.blur()} />
+        <Body state={state} controller={controller} onTapDown={blurField} />
       </Box>
     </Box>
   );

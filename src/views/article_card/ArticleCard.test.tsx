@@ -21,8 +21,8 @@ const audioArticle = ArticleCardData.fromAudioEdition(
   new AudioEdition(9, issueDate, []),
 );
 
-function renderCard(data: ArticleCardData) {
-  const { container, wrap } = themedTestApp();
+function renderCard(data: ArticleCardData, dark = false) {
+  const { container, wrap } = themedTestApp({ dark });
   const add = vi.fn();
   const trackEditionEvent = vi.fn(async () => undefined);
   container.registerSingleton(AudioPlayerBloc, () => ({ add }) as unknown as AudioPlayerBloc);
@@ -58,5 +58,21 @@ describe('ArticleCard', () => {
     expect(screen.getByText('Ein Abend mit Folk')).toBeTruthy();
     expect(screen.getByTestId('image-pane')).toBeTruthy();
     expect(screen.queryByText(/·/)).toBeNull();
+  });
+
+  it.each([
+    ['light', false, '#FFFFFF'],
+    ['dark', true, '#222222'],
+  ])('styles every card of the %s theme from one sheet in the head', (_, dark, paper) => {
+    renderCard(searchHit(true), dark);
+    renderCard(audioArticle, dark);
+    const sheets = [...document.head.querySelectorAll('style[data-href^="article-card-"]')];
+    const cards = [...document.querySelectorAll('[data-testid="article-card"] > div')];
+    expect(cards).toHaveLength(2);
+    const classOfCard = cards[0].className;
+    expect(cards[1].className).toBe(classOfCard);
+    const sheet = sheets.find((s) => s.textContent?.includes(`.${classOfCard}{`));
+    expect(sheet?.textContent).toContain(`background-color:${paper}`);
+    expect(sheets.filter((s) => s === sheet)).toHaveLength(1);
   });
 });

@@ -1,21 +1,28 @@
-import ChromeReaderModeOutlined from '@mui/icons-material/ChromeReaderModeOutlined';
-import PanoramaOutlined from '@mui/icons-material/PanoramaOutlined';
-import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlined';
-import SubjectIcon from '@mui/icons-material/Subject';
-import { Box, IconButton, Paper } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { EditionEvent } from '../../app/analytics/EditionEvent';
 import { trackEditionEvent } from '../../app/analytics/trackEditionEvent';
 import { l10n } from '../../app/l10n/AppLocalizations';
-import { EdgeInsets } from '../../app/theme/EdgeInsets';
+import { openArticle, openEdition } from '../../app/navigation/open_dialogs';
+import type { DuvoTheme } from '../../app/theme/DuvoTheme';
+import type { EdgeInsets } from '../../app/theme/EdgeInsets';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useIoC, type IoC } from '../../core/container/IoC';
 import { formatDateShort } from '../../utils/dates';
-import { openArticle, openEdition } from '../../app/navigation/open_dialogs';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { StartPlaybackEvent } from '../audio/AudioPlayerEvents';
 import { ImagePane } from '../common/ImagePane';
 import type { ArticleCardData } from './ArticleCardData';
+import { articleCardStyles, type ArticleCardStyles } from './articleCardStyles';
+
+/** The toolkit's outlined icons, drawn as plain paths (24 × 24). */
+const ICON_PATHS = {
+  read: 'M14 17H4v2h10zm6-8H4v2h16zM4 15h16v-2H4zM4 5v2h16V5z',
+  page: 'M21 4H3c-1.1 0-2 .9-2 2v13c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2M3 19V6h8v13zm18 0h-8V6h8zm-7-9.5h6V11h-6zm0 2.5h6v1.5h-6zm0 2.5h6V16h-6z',
+  play: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m-2.5-3.5 7-4.5-7-4.5z',
+  picture: 'M21 4H3c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 14H3V6h18zm-6.5-7L11 15.51 8.5 12.5 5 17h14z',
+} as const;
 
 /** "Lokales · 05.02.2024", leaving out what is absent. */
 export function metaLineOf(data: ArticleCardData): string {
@@ -27,80 +34,92 @@ function track(ioc: IoC, data: ArticleCardData): void {
   if (data.issueDate) void trackEditionEvent(ioc, data.issueDate, EditionEvent.audioPlayArticle, `${data.articleId}-${data.title}`);
 }
 
+const stylesByTheme = new WeakMap<DuvoTheme, WeakMap<Theme, ArticleCardStyles>>();
+
+/** The stylesheet of a theme, worked out once for all cards. */
+function useCardStyles(): ArticleCardStyles {
+  const theme = useDuvoTheme();
+  const material = useTheme();
+  let byMaterial = stylesByTheme.get(theme);
+  if (!byMaterial) stylesByTheme.set(theme, (byMaterial = new WeakMap()));
+  let styles = byMaterial.get(material);
+  if (!styles) byMaterial.set(material, (styles = articleCardStyles(theme, material)));
+  return styles;
+}
+
+function Icon(props: { path: string; className: string }): ReactNode {
+  return (
+    <svg className={props.className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={props.path} />
+    </svg>
+  );
+}
+
 /** One article: title, subtitle, department and date, a thumbnail if it has one, and read / page / play actions. */
 export const ArticleCard = memo(function ArticleCard(props: { data: ArticleCardData; insets: EdgeInsets }): ReactNode {
   const ioc = useIoC();
-  const theme = useDuvoTheme();
-  const { data } = props;
-  const outer = new EdgeInsets(props.insets.left, 4, props.insets.right, 4);
+  const styles = useCardStyles();
+  const c = styles.classes;
+  const { data, insets } = props;
   const meta = metaLineOf(data);
-  const iconSx = { p: 0, ml: '12px', color: theme.colors.text } as const;
   return (
-    <Box sx={{ p: outer.css }} data-testid="article-card" data-article-id={data.articleId}>
-      <Paper sx={{ p: '16px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: '8px', height: '100%', boxSizing: 'border-box' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <Box
-              component="h3"
-              data-testid="article-card-title"
-              sx={{
-                ...theme.textStyles.subheadline.css,
-                m: 0,
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
+    <div style={{ padding: `4px ${insets.right}px 4px ${insets.left}px` }} data-testid="article-card" data-article-id={data.articleId}>
+      {/* One sheet for all cards of a theme; React adds it to the head once. */}
+      <style href={styles.key} precedence="medium">
+        {styles.css}
+      </style>
+      <div className={c.card}>
+        <div className={c.content}>
+          <div className={c.text}>
+            <h3 className={c.title} data-testid="article-card-title">
               {data.title}
-            </Box>
-            {data.subtitle !== undefined && (
-              <Box sx={{ ...theme.textStyles.standard.css, mt: '4px' }}>{data.subtitle}</Box>
-            )}
-            {meta !== '' && <Box sx={{ ...theme.textStyles.meta.css, mt: '4px' }}>{meta}</Box>}
-          </Box>
+            </h3>
+            {data.subtitle !== undefined && <div className={c.subtitle}>{data.subtitle}</div>}
+            {meta !== '' && <div className={c.meta}>{meta}</div>}
+          </div>
           {data.thumbnailUrl !== undefined && (
-            <Box sx={{ width: 100, minHeight: 50, maxHeight: 100, height: 75, ml: '16px', flex: '0 0 auto' }}>
+            <div className={c.thumbnail}>
               <ImagePane
                 imageUrl={data.thumbnailUrl}
                 fit="cover"
                 placeholderBuilder={(color) => (
-                  <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color }}>
-                    <PanoramaOutlined />
-                  </Box>
+                  <div className={c.placeholder} style={{ color }}>
+                    <Icon path={ICON_PATHS.picture} className={c.icon} />
+                  </div>
                 )}
               />
-            </Box>
+            </div>
           )}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton
+        </div>
+        <div className={c.actions}>
+          <button
+            type="button"
+            className={c.action}
             aria-label={l10n.article_card_read}
-            sx={iconSx}
             onClick={() => {
               void openArticle(ioc, data.articleId);
               track(ioc, data);
             }}
           >
-            <SubjectIcon />
-          </IconButton>
-          <IconButton aria-label={l10n.article_card_page} sx={iconSx} onClick={() => void openEdition(ioc, data.editionId, data.pageNumber)}>
-            <ChromeReaderModeOutlined />
-          </IconButton>
-          <IconButton
+            <Icon path={ICON_PATHS.read} className={c.icon} />
+          </button>
+          <button type="button" className={c.action} aria-label={l10n.article_card_page} onClick={() => void openEdition(ioc, data.editionId, data.pageNumber)}>
+            <Icon path={ICON_PATHS.page} className={c.icon} />
+          </button>
+          <button
+            type="button"
+            className={c.action}
             aria-label={l10n.article_card_play}
-            sx={{ ...iconSx, '&.Mui-disabled': { color: theme.colors.grey } }}
             disabled={!data.hasAudio}
             onClick={() => {
               ioc.resolve(AudioPlayerBloc).add(new StartPlaybackEvent(data.articleId));
               track(ioc, data);
             }}
           >
-            <PlayCircleOutline />
-          </IconButton>
-        </Box>
-      </Paper>
-    </Box>
+            <Icon path={ICON_PATHS.play} className={c.icon} />
+          </button>
+        </div>
+      </div>
+    </div>
   );
 });

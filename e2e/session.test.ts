@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { callAsDevice, passFirstRun } from './fixtures/session';
 
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
@@ -26,16 +26,22 @@ async function signIn(page: Page, username: string): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-/** Statuses of the token requests this page makes from now on. */
-function tokenStatuses(page: Page): number[] {
-  const statuses: number[] = [];
-  page.on('response', (response) => {
-    if (response.url().includes('/idp/connect/token')) statuses.push(response.status());
-  });
-  return statuses;
+/**
+ * Counts the token requests that reach the provider from now on, also those of the app's shared
+ * worker (which the browser's page events do not show): two one-time markers are used up in turn.
+ */
+async function countTokenRequests(request: APIRequestContext): Promise<() => Promise<number>> {
+  const marker = { pattern: '/idp/connect/token', method: 'POST', delayMs: 1, times: 1 };
+  for (let i = 0; i < 2; i++) expect((await request.post('/admin/faults', { data: marker })).status()).toBe(201);
+  return async () => 2 - ((await (await request.get('/admin/faults')).json()) as unknown[]).length;
 }
 
-test('offline with an expired token: the home screen and the offline view; back online the next request refreshes', async ({
+// Faults and markers of a test end with it, also when it fails.
+test.afterEach(async ({ request }) => {
+  await request.delete('/admin/faults');
+});
+
+test('offline with an expired token: the home screen and the offline view; back online the sign-in is renewed once', async ({
   page,
   context,
   request,
@@ -45,7 +51,7 @@ test('offline with an expired token: the home screen and the offline view; back 
   await signIn(page, username);
   await expect(page.getByTestId('image-grid').first()).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const statuses = tokenStatuses(page);
+  const tokenRequests = await countTokenRequests(request);
 
   await context.clock.setSystemTime(Date.now() + PAST_EXPIRY_MS);
   await context.setOffline(true);
@@ -58,46 +64,66 @@ test('offline with an expired token: the home screen and the offline view; back 
   expect(Date.now() - started).toBeLessThan(5000);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 
-  // The stored refresh token is still good: the first request online renews the sign-in.
+  // The stored refresh token is still good: online, the sign-in is renewed once. (The browser's
+  // offline mode does not reach the app's shared worker, which may renew it already meanwhile.)
   await context.setOffline(false);
   await page.reload();
   await expect(page.getByTestId('image-grid').first()).toBeVisible();
-  expect(statuses).toEqual([200]);
+  expect(await tokenRequests()).toBe(1);
 });
 
-test('two tabs share one sign-in: after the first refreshes, the second goes on with its tokens', async ({ context, request }) => {
+/**
+ * Two tabs of one fresh sign-in: the second has read the tokens and waits while the first holds the
+ * app's store. Both access tokens have run out when this answers.
+ */
+async function twoTabsPastExpiry(context: BrowserContext, request: APIRequestContext): Promise<{ first: Page; second: Page }> {
   const username = await freshAccount(request, 'zwei-tabs');
   await context.clock.install();
   const first = await context.newPage();
-  const statuses = [tokenStatuses(first)];
   await signIn(first, username);
   await expect(first.getByTestId('image-grid').first()).toBeVisible();
-
-  // The second tab reads the sign-in, then waits while the first holds the app's store.
   const second = await context.newPage();
-  statuses.push(tokenStatuses(second));
   const profileRead = second.waitForResponse((response) => response.url().includes('/api/profile') && response.ok());
   await second.goto('/');
   await profileRead;
   await expect(second.getByTestId('other-tab-notice')).toBeVisible();
-
-  // Both access tokens run out; the first tab renews the sign-in.
   await context.clock.setSystemTime(Date.now() + PAST_EXPIRY_MS);
-  await first.getByTestId('spotlight-edition').click();
-  await expect(first.locator('[data-route="EditionPage"]')).toBeVisible();
-  await expect.poll(() => statuses.flat()).toEqual([200]);
+  return { first, second };
+}
 
-  // The second takes over when the first closes, and must not present the used refresh token.
-  await first.close();
+/** The second tab takes over once the first has gone, opens an edition and is still signed in after a reload. */
+async function secondGoesOn(second: Page): Promise<void> {
   await expect(second.getByTestId('other-tab-notice')).toHaveCount(0);
-  await expect(second.getByTestId('home-page')).toBeVisible();
+  await expect(second.getByTestId('spotlight-edition')).toBeVisible();
   await second.getByTestId('spotlight-edition').click();
   await expect(second.locator('[data-route="EditionPage"]')).toBeVisible();
   await expect(second.locator('.swiper-slide-active [data-pdf-page-view][data-rendered-at]')).toBeVisible();
   await second.reload();
   await expect(second.getByTestId('home-page')).toBeVisible();
   await expect(second.getByTestId('login-page')).toHaveCount(0);
-  expect(statuses.flat().every((status) => status === 200)).toBe(true);
+}
+
+test('two tabs share one sign-in: after the first refreshes, the second goes on with its tokens', async ({ context, request }) => {
+  const { first, second } = await twoTabsPastExpiry(context, request);
+  const tokenRequests = await countTokenRequests(request);
+  // The first tab renews the sign-in; it is done once the edition's page is drawn.
+  await first.getByTestId('spotlight-edition').click();
+  await expect(first.locator('.swiper-slide-active [data-pdf-page-view][data-rendered-at]')).toBeVisible();
+  await first.close();
+  await secondGoesOn(second);
+  expect(await tokenRequests()).toBe(1);
+});
+
+test('two tabs: the first closed while its refresh is on the way, the second still goes on', async ({ context, request }) => {
+  const { first, second } = await twoTabsPastExpiry(context, request);
+  // The provider's answer trickles in for seconds: the first tab closes before it has arrived.
+  const fault = await request.post('/admin/faults', { data: { pattern: '/idp/connect/token', method: 'POST', bytesPerSecond: 300, times: 1 } });
+  expect(fault.status()).toBe(201);
+  await first.getByTestId('spotlight-edition').click();
+  // The fault is used up once the refresh has reached the provider.
+  await expect.poll(async () => ((await (await request.get('/admin/faults')).json()) as unknown[]).length).toBe(0);
+  await first.close();
+  await secondGoesOn(second);
 });
 
 test.describe('device wall', () => {

@@ -11,7 +11,7 @@ import type { FileSystem } from './files/types';
 import type { FileCacheFactory } from './file_cache/fileCacheFactory';
 import type { PdfDocumentViewer } from './pdf_view/types';
 import type { Connectivity } from './connectivity/types';
-import type { TabCoordination } from './tabs/types';
+import type { SharedWorkerCalls, TabCoordination } from './tabs/types';
 import type { AudioPlayerPort } from './audio/types';
 import type { PushMessaging } from './push/types';
 import type { LocalNotifications } from './local_notifications/types';
@@ -43,6 +43,8 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The app's other open tabs: one token refresh at a time across all of them. */
   readonly tabs: TabCoordination;
+  /** The worker that refreshes the sign-in for all tabs, outliving any one of them; absent where there is none. */
+  readonly tokenWorker?: SharedWorkerCalls;
   /** The one audio player, with background playback and the system's media controls. */
   readonly audioPlayer: AudioPlayerPort;
   readonly push: PushMessaging;

@@ -16,6 +16,7 @@ import { fetchDownloader } from './file_cache/fetchDownloader';
 import { fileCacheFactory } from './file_cache/fileCacheFactory';
 import { browserConnectivity } from './connectivity/BrowserConnectivity';
 import { browserTabCoordination } from './tabs/BrowserTabCoordination';
+import { browserSharedWorkerCalls } from './tabs/BrowserSharedWorkerCalls';
 import { HtmlAudioPlayer } from './audio/HtmlAudioPlayer';
 import { appConfig, type PushConfig } from '../app/config/AppConfig';
 import { browserConsentService } from './consent/browserConsentService';
@@ -89,6 +90,15 @@ export function browserPlatform(): PlatformServices {
     fileCache: fileCacheFactory(sql, files, fetchDownloader),
     connectivity: browserConnectivity,
     tabs: browserTabCoordination,
+    // Kept alive a while after the last tab goes (where the browser offers it), so a reload mid-refresh loses nothing.
+    tokenWorker: browserSharedWorkerCalls(
+      () =>
+        new SharedWorker(new URL('../bootstrap/tokenRefreshWorker.ts', import.meta.url), {
+          type: 'module',
+          name: 'duvo-token-refresh',
+          extendedLifetime: true,
+        } as WorkerOptions),
+    ),
     audioPlayer: new HtmlAudioPlayer(files),
     ...pushPlatform(appConfig.push),
     downloadManager: new FetchDownloadManager(files),

@@ -50,6 +50,7 @@ export function registerNet(container: Container): void {
       discover: () => Issuer.discover(discoveryFetch, config.urls.issuerUrl, retry),
       retry,
       tabs: c.resolve(PlatformToken).tabs,
+      sharedWorker: c.resolve(PlatformToken).tokenWorker,
     });
   });
 

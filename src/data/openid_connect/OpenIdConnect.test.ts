@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import type { FastifyReply } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStorage } from '../../platform/secure_storage/MemorySecureStorage';
 import { buildHttpClient } from '../api/buildHttpClient';
 import { ApiError, NetworkError } from '../api/errors';
@@ -12,6 +12,7 @@ import { OpenIdConnect } from './OpenIdConnect';
 import { Tokens } from './Tokens';
 import { TokenStorage } from './TokenStorage';
 import { MemoryTabs } from '../../platform/tabs/MemoryTabs';
+import type { SharedWorkerCalls, TabCoordination } from '../../platform/tabs/types';
 
 const client = {
   clientId: 'duvo_epaper_app',
@@ -218,6 +219,43 @@ describe('OpenIdConnect in two tabs', () => {
     signedIn(storage);
     await Promise.all([first.getTokens(), second.getTokens()]);
     expect(await Promise.all([first.refreshToken('access-0'), second.refreshToken('access-0')])).toEqual([true, true]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a tab closed while its refresh is on the way: the shared worker stores the new tokens, and the other tab goes on with them', async () => {
+    rotatingProvider();
+    const storage = new MemorySecureStorage();
+    const group = new MemoryTabs();
+    const make = (tabs: TabCoordination, sharedWorker?: SharedWorkerCalls) =>
+      new OpenIdConnect({
+        client,
+        http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
+        tokenStorage: new TokenStorage(storage),
+        discover: async () => new Issuer(`${server.url}/token`),
+        retry: noWait,
+        tabs,
+        sharedWorker,
+      });
+    const worker = make(group.tab());
+    // A closed tab never sees the worker's answer.
+    const callsFrom = (isClosed: () => boolean): SharedWorkerCalls => ({
+      call: async (request) => {
+        const reply = await worker.answerRefreshCall(request);
+        return isClosed() ? new Promise<never>(() => undefined) : reply;
+      },
+    });
+    signedIn(storage);
+    const firstTab = group.tab();
+    let firstClosed = false;
+    void make(firstTab, callsFrom(() => firstClosed)).refreshToken('access-0');
+    // The provider has the used refresh token; then the first tab goes.
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    firstClosed = true;
+    firstTab.close();
+
+    const second = make(group.tab(), callsFrom(() => false));
+    expect(await second.refreshToken('access-0')).toBe(true);
+    expect(await second.getTokens()).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1' });
     expect(server.requests).toHaveLength(1);
   });
 

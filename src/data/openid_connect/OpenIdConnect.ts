@@ -11,7 +11,8 @@ import { OpenIdConnectInterceptor } from './OpenIdConnectInterceptor';
 import type { TokenStorage } from './TokenStorage';
 import { Tokens } from './Tokens';
 import { MemoryTabs } from '../../platform/tabs/MemoryTabs';
-import type { TabCoordination } from '../../platform/tabs/types';
+import { SharedWorkerError } from '../../platform/tabs/SharedWorkerError';
+import type { SharedWorkerCalls, TabCoordination } from '../../platform/tabs/types';
 
 /** The app as an OAuth client of the identity provider. */
 export interface OidcClient {
@@ -31,7 +32,16 @@ export interface OpenIdConnectDeps {
   readonly now?: () => Date;
   /** The other tabs of the app, which share the stored sign-in; one tab alone when not given. */
   readonly tabs?: TabCoordination;
+  /**
+   * The worker all tabs share, which runs refreshes for them (`answerRefreshCall`): a refresh
+   * begun there is stored even when the tab that asked closes before the answer arrives. Without
+   * it, or when it cannot be reached, this tab refreshes itself.
+   */
+  readonly sharedWorker?: SharedWorkerCalls;
 }
+
+/** How a refresh run elsewhere ended. */
+type RefreshOutcome = 'renewed' | 'refused' | 'offline';
 
 /** One refresh at a time in the whole origin: a refresh token is good for one use only. */
 const REFRESH_LOCK = 'duvo-token-refresh';
@@ -83,14 +93,62 @@ export class OpenIdConnect {
     const known = await this.deps.tokenStorage.getTokens();
     if (!known) return false;
     const stale = staleAccessToken ?? known.accessToken;
-    // Under the origin's lock, from the stored tokens: another tab may have used the refresh
-    // token already, and presenting it twice makes the provider end the whole sign-in.
+    const outcome = await this.refreshInSharedWorker(stale);
+    if (outcome === undefined) return this.refreshHere(stale);
+    // The worker stored what it got: read it from there.
+    this.deps.tokenStorage.forget();
+    if (outcome === 'offline') throw new NetworkError();
+    return outcome === 'renewed';
+  }
+
+  /** The refresh in the shared worker; none when there is no worker or it cannot take the call. */
+  private async refreshInSharedWorker(stale: string | undefined): Promise<RefreshOutcome | undefined> {
+    const worker = this.deps.sharedWorker;
+    if (!worker) return undefined;
+    let reply: string;
+    try {
+      reply = await worker.call(JSON.stringify({ stale: stale ?? null, now: this.now().toISOString() }));
+    } catch (error) {
+      // Only a call that never reached the worker may be made here: one it handled may have used the token.
+      if (!(error instanceof SharedWorkerError && error.unavailable)) throw error;
+      log.warning(`The shared worker cannot refresh, refreshing here: ${error.message}`);
+      return undefined;
+    }
+    if (reply === 'renewed' || reply === 'refused' || reply === 'offline') return reply;
+    throw new SharedWorkerError('the shared worker gave no refresh outcome', false);
+  }
+
+  /**
+   * A call of a tab, handled in the shared worker: the refresh of `refreshToken`, its outcome as
+   * text. The tab's clock judges expiry and dates the new tokens, since the tab judges them by it.
+   */
+  async answerRefreshCall(request: string): Promise<RefreshOutcome> {
+    const parsed: unknown = JSON.parse(request);
+    const { stale, now } = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as { stale?: unknown; now?: unknown };
+    if (stale !== null && typeof stale !== 'string') throw new TypeError('refresh call: "stale" is not a token');
+    const callerNow = typeof now === 'string' ? new Date(now) : undefined;
+    if (!callerNow || Number.isNaN(callerNow.getTime())) throw new TypeError('refresh call: "now" is not a time');
+    const offset = callerNow.getTime() - Date.now();
+    try {
+      return (await this.refreshHere(stale ?? undefined, () => new Date(Date.now() + offset))) ? 'renewed' : 'refused';
+    } catch (failure) {
+      if (failure instanceof NetworkError) return 'offline';
+      throw failure;
+    }
+  }
+
+  /**
+   * The refresh itself, in this tab or worker. Under the origin's lock, from the stored tokens:
+   * another tab may have used the refresh token already, and presenting it twice makes the
+   * provider end the whole sign-in.
+   */
+  private refreshHere(stale: string | undefined, now: () => Date = this.now): Promise<boolean> {
     return this.tabs.withLock(REFRESH_LOCK, async () => {
       const stored = await this.deps.tokenStorage.reload();
       if (!stored) return false;
-      if (stored.accessToken !== stale && !stored.accessTokenIsExpired(this.now())) return true;
+      if (stored.accessToken !== stale && !stored.accessTokenIsExpired(now())) return true;
       try {
-        const fresh = await this._requestTokens(Grant.refreshToken(stored.refreshToken));
+        const fresh = await this._requestTokens(Grant.refreshToken(stored.refreshToken), now);
         if (!fresh) return false;
         // A provider that does not rotate refresh tokens leaves the key out: keep the one we have.
         const kept =
@@ -139,7 +197,7 @@ export class OpenIdConnect {
     ]);
   }
 
-  private async _requestTokens(grant: Grant): Promise<Tokens | undefined> {
+  private async _requestTokens(grant: Grant, now: () => Date = this.now): Promise<Tokens | undefined> {
     this.issuer ??= await this.deps.discover();
     const issuer = this.issuer;
     if (!issuer) return undefined;
@@ -153,7 +211,7 @@ export class OpenIdConnect {
       isRetryableTokenFailure,
       this.deps.retry,
     );
-    return Tokens.fromJson(response.data, this.now);
+    return Tokens.fromJson(response.data, now);
   }
 
   private static signInFailure(failure: unknown): Error {

@@ -7,3 +7,12 @@ export interface TabCoordination {
   /** Hears what the other tabs post on `channel`. */
   listen(channel: string, listener: (message: string) => void): () => void;
 }
+
+/**
+ * Calls into the one worker that all tabs of the origin share. The work of a call goes on when the
+ * tab that made it closes meanwhile (its answer then goes nowhere).
+ */
+export interface SharedWorkerCalls {
+  /** The worker's answer to `request`; fails with `SharedWorkerError` when the worker cannot take it. */
+  call(request: string): Promise<string>;
+}

@@ -81,12 +81,31 @@ async function faults(request: APIRequestContext, ...list: Record<string, unknow
 
 const lastSegment = (url: string): string => url.split('?')[0].split('/').pop()!;
 
-/** The downloaded files of an edition are the server's files, byte for byte. */
-async function expectIdenticalFiles(page: Page, edition: EditionJson): Promise<void> {
+interface ArticleJson {
+  widgets: { type: string; first?: boolean; image?: { id: number; primaryUrl?: string } }[];
+}
+
+/** The lead photos of an edition's articles, by the file name a download gives them, and the articles that have one. */
+async function leadPhotos(api: (path: string) => Promise<unknown>, editionId: number): Promise<Map<string, string> & { articleIds: number[] }> {
+  const articles = (await api(`/articles/forEdition/${editionId}`)) as (ArticleJson & { id: number })[];
+  const photos = Object.assign(new Map<string, string>(), { articleIds: [] as number[] });
+  for (const article of articles) {
+    const image = article.widgets.find((w) => w.type === 'paragraph' && w.first && w.image)?.image;
+    if (!image?.primaryUrl) continue;
+    photos.set(`photo-${image.id}.jpg`, image.primaryUrl);
+    photos.articleIds.push(article.id);
+  }
+  return photos;
+}
+
+/** The downloaded files of an edition (pages and article photos) are the server's files, byte for byte. */
+async function expectIdenticalFiles(page: Page, edition: EditionJson, photos: Map<string, string>): Promise<void> {
   const stored = await opfsDigests(page, `Edition-${edition.id}`);
-  const urls = edition.pages.flatMap((p) => [p.thumbnail, ...(p.pdf ? [p.pdf] : [])]);
-  expect(Object.keys(stored).sort()).toEqual(urls.map(lastSegment).sort());
-  for (const url of urls) expect(stored[lastSegment(url)], url).toBe(await serverDigest(page, url));
+  const files = new Map(edition.pages.flatMap((p) => [p.thumbnail, ...(p.pdf ? [p.pdf] : [])]).map((url) => [lastSegment(url), url]));
+  for (const [name, url] of photos) files.set(name, url);
+  expect(photos.size).toBeGreaterThan(0);
+  expect(Object.keys(stored).sort()).toEqual([...files.keys()].sort());
+  for (const [name, url] of files) expect(stored[name], url).toBe(await serverDigest(page, url));
 }
 
 test.beforeEach(async ({ request }) => {
@@ -140,6 +159,9 @@ test.describe('phone', () => {
     const names = Object.keys(await opfsDigests(page, `Edition-${newest}`));
     expect(names.filter((n) => n.startsWith('insert-')).length).toBeGreaterThan(0);
     expect(names.filter((n) => n.endsWith('.mp3')).length).toBeGreaterThan(0);
+    const photos = await leadPhotos(api, newest);
+    expect(photos.size).toBeGreaterThan(0);
+    expect(names.filter((n) => n.startsWith('photo-')).sort()).toEqual([...photos.keys()].sort());
 
     // Offline, with the access token run out: the app starts and reads the edition from the device.
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -163,9 +185,24 @@ test.describe('phone', () => {
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 4);
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 4);
     await expect(view).toHaveAttribute('data-zoom', '1');
-    await slide.locator('[data-article-id]').first().click();
-    await expect(page.getByTestId('article-page')).toBeVisible();
-    await expect(page.getByTestId('article-page').getByRole('heading').first()).not.toBeEmpty();
+    // An article with a lead photo: text and photo come from the device, in the article and full screen.
+    const zones = await slide.locator('[data-article-id]').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.articleId)));
+    const withPhoto = zones.find((id) => photos.articleIds.includes(id));
+    expect(withPhoto, 'an article with a photo on the first page').toBeDefined();
+    await slide.locator(`[data-article-id="${withPhoto}"]`).first().click();
+    const article = page.getByTestId('article-page');
+    await expect(article).toBeVisible();
+    await expect(article.getByRole('heading').first()).not.toBeEmpty();
+    const photo = article.getByTestId('article-photo').locator('img');
+    await expect(photo).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.screenshot({ path: 'test-results/download-offline-article-phone.png' });
+    await article.getByTestId('article-photo').click();
+    const full = page.getByTestId('photo-detail-image');
+    await expect(full).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => full.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.goBack();
+    await expect(page.getByTestId('photo-detail-page')).toHaveCount(0);
     // A supplement of the download opens from the device as well.
     await page.goBack();
     await expect(page.getByTestId('article-page')).toHaveCount(0);
@@ -175,9 +212,14 @@ test.describe('phone', () => {
     await expect(page.getByTestId('pdf-viewer-page')).toBeVisible();
     await expect(page.getByTestId('pdf-document-view').locator('canvas').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/download-offline-insert-phone.png' });
-    // No file or record of the download was asked of the network (article photos are not part of a download).
+    // No file or record of the download was asked of the network.
     const ofDownload = (u: string) =>
-      u.includes(`/api/files/editions/${newest}/`) || u.includes('/api/files/inserts/') || u.includes('/api/inserts/') || u.includes(`/editions/byIdentifier/${newest}`) || u.includes('/articles/');
+      u.includes(`/api/files/editions/${newest}/`) ||
+      u.includes('/api/files/inserts/') ||
+      u.includes('/api/files/photos/') ||
+      u.includes('/api/inserts/') ||
+      u.includes(`/editions/byIdentifier/${newest}`) ||
+      u.includes('/articles/');
     expect(requests.filter(ofDownload)).toEqual([]);
     expect(edition.pages.length).toBeGreaterThan(0);
   });
@@ -242,7 +284,7 @@ test.describe('faults', () => {
     await startDownload(page);
     await expect(success(page)).toBeVisible();
     expect(ranges.some((r) => /^bytes=[1-9]\d*-$/.test(r))).toBe(true);
-    await expectIdenticalFiles(page, (await api(`/editions/byIdentifier/${newest}`)) as EditionJson);
+    await expectIdenticalFiles(page, (await api(`/editions/byIdentifier/${newest}`)) as EditionJson, await leadPhotos(api, newest));
   });
 
   test('a 500 on the audio list fails the download with the message and leaves nothing behind', async ({ page, request }) => {
@@ -311,9 +353,40 @@ test.describe('faults', () => {
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: usage + 3 * 1024 * 1024 });
+    // Clocks in the page: the first write the browser refuses for the quota, and the message appearing.
+    await page.addInitScript(() => {
+      const marks = window as unknown as { quotaAt?: number; failureShownAt?: number };
+      const watched: [object, string[]][] = [
+        [FileSystemWritableFileStream.prototype, ['write', 'close']],
+        [FileSystemFileHandle.prototype, ['createWritable']],
+        [FileSystemDirectoryHandle.prototype, ['getFileHandle', 'getDirectoryHandle']],
+      ];
+      for (const [proto, names] of watched) {
+        for (const name of names) {
+          const original = (proto as Record<string, (...args: unknown[]) => Promise<unknown>>)[name];
+          Object.defineProperty(proto, name, {
+            value(this: unknown, ...args: unknown[]) {
+              return original.apply(this, args).catch((error: unknown) => {
+                if ((error as Error).name === 'QuotaExceededError') marks.quotaAt ??= performance.now();
+                throw error;
+              });
+            },
+          });
+        }
+      }
+      new MutationObserver(() => {
+        if (marks.failureShownAt === undefined && document.body?.textContent?.includes('Fehler beim Herunterladen der Ausgabe')) marks.failureShownAt = performance.now();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await openEdition(page, newest);
     await startDownload(page);
     await expect(failure(page)).toBeVisible();
+    const { quotaAt, failureShownAt } = await page.evaluate(() => {
+      const marks = window as unknown as { quotaAt?: number; failureShownAt?: number };
+      return { quotaAt: marks.quotaAt, failureShownAt: marks.failureShownAt };
+    });
+    expect(quotaAt, 'a write refused for the quota').toBeDefined();
+    expect(failureShownAt! - quotaAt!).toBeLessThan(1000);
     await expect.poll(() => opfsEntries(page)).not.toContain(`Edition-${newest}`);
     expect(await opfsDigests(page, `Edition-${second}`)).toEqual(kept);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });

@@ -7,7 +7,7 @@ import { ArticleDetails } from '../../models/ArticleDetails';
 import { AudioEdition } from '../../models/AudioEdition';
 import { Edition } from '../../models/Edition';
 import { ListInsert } from '../../models/ListInsert';
-import type { DownloadManager, DownloadTask, EnqueueRequest } from '../../platform/download_manager/types';
+import type { DownloadCallback, DownloadManager, DownloadTask, EnqueueRequest } from '../../platform/download_manager/types';
 import { NodeFileSystem } from '../../platform/files/NodeFileSystem';
 import { NodeSqlConnection } from '../../platform/kv/NodeSqlConnection';
 import { SqlKeyValueStore } from '../../platform/kv/SqlKeyValueStore';
@@ -40,9 +40,25 @@ function editionJson(id: number, pages = 3, issueDate = '2024-03-01T04:00:00.000
 }
 const edition = (id: number, pages?: number, issueDate?: string) => Edition.fromJson(editionJson(id, pages, issueDate));
 const article = (id: number) => ArticleDetails.fromJson({ id, title: `Artikel ${id}`, hasAudioFile: true, widgets: [] });
+/** An article whose lead paragraph carries photo `photoId`. */
+const articleWithPhoto = (id: number, photoId: number) =>
+  ArticleDetails.fromJson({
+    id,
+    title: `Artikel ${id}`,
+    hasAudioFile: false,
+    widgets: [
+      {
+        type: 'paragraph',
+        position: 0,
+        first: true,
+        content: '<p>Text</p>',
+        image: { id: photoId, primaryUrl: `${CDN}/photos/${photoId}.jpg?w=800`, thubmnailUrl: `${CDN}/photos/${photoId}_t.jpg` },
+      },
+    ],
+  });
 const audioFile = (id?: number) => new ArticleAudioFile(`Artikel ${id}`, `${CDN}/audio/article-${id ?? 'x'}.mp3`, id);
 
-type Behaviour = 'complete' | 'stall' | 'quota';
+type Behaviour = 'complete' | 'stall' | 'quota' | 'missing';
 
 /** A manager whose transfers advance one step per look at them. */
 class FakeManager implements DownloadManager {
@@ -59,13 +75,24 @@ class FakeManager implements DownloadManager {
     private readonly behaviour: (url: string, attempt: number) => Behaviour = () => 'complete',
   ) {}
 
-  registerCallback(): void {}
+  /** Transfers that find the storage full as soon as they start, and say so. */
+  fullOnStart: (url: string) => boolean = () => false;
+  private callback: DownloadCallback | undefined;
+
+  registerCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
 
   async enqueue(request: EnqueueRequest): Promise<string> {
     const attempt = this.enqueued.filter((u) => u === request.url).length + 1;
     this.enqueued.push(request.url);
     const task = { taskId: `t${this.nextId++}`, status: 'running' as const, progress: 0, url: request.url, fileName: request.fileName, savedDir: request.savedDir, attempt };
     this.tasks.push(task);
+    if (this.fullOnStart(request.url)) {
+      const failed = { ...task, status: 'failed' as const, failure: { kind: 'quota' as const, permanent: true } };
+      this.tasks[this.tasks.length - 1] = failed;
+      queueMicrotask(() => this.callback?.(task.taskId, 'failed', 0));
+    }
     return task.taskId;
   }
 
@@ -81,6 +108,7 @@ class FakeManager implements DownloadManager {
       if (task.status !== 'running') continue;
       const behaviour = this.behaviour(task.url, task.attempt);
       if (behaviour === 'quota') this.tasks[i] = { ...task, status: 'failed', failure: { kind: 'quota', permanent: true } };
+      if (behaviour === 'missing') this.tasks[i] = { ...task, status: 'failed', failure: { kind: 'http', httpStatus: 404, permanent: true } };
       if (behaviour !== 'complete') continue;
       const progress = Math.min(100, task.progress + 50);
       if (progress === 100) await this.files.writeFile(`${task.savedDir}/${task.fileName}`, `Inhalt von ${task.url}`);
@@ -114,6 +142,7 @@ describe('DownloadService', () => {
   let failInserts: boolean;
   let audioFiles: ArticleAudioFile[];
   let onArticles: (() => void) | undefined;
+  let articles: ArticleDetails[];
 
   beforeEach(async () => {
     root = await mkdtemp(join(tmpdir(), 'download-service-'));
@@ -127,6 +156,7 @@ describe('DownloadService', () => {
     failInserts = false;
     audioFiles = [audioFile(11), audioFile(12)];
     onArticles = undefined;
+    articles = [article(11), article(12)];
   });
   afterEach(async () => {
     sql.close();
@@ -147,7 +177,7 @@ describe('DownloadService', () => {
       articles: {
         getAllArticles: async () => {
           onArticles?.();
-          return [article(11), article(12)];
+          return articles;
         },
         getEditionAudioFiles: async () => {
           if (failAudioList) throw new ApiError();
@@ -204,6 +234,29 @@ describe('DownloadService', () => {
     expect(await storage.getInsertList()).toHaveLength(1);
     expect(removedFromCache).toHaveLength(9);
     expect(told).toEqual([5, 2]);
+  });
+
+  it.each([
+    ['every photo arrives', () => 'complete' as const, ['photo-1.jpg', 'photo-2.jpg'], true],
+    ['a missing photo leaves only its article without a picture', (url: string) => (url.includes('/2.jpg') ? 'missing' : 'complete') as Behaviour, ['photo-1.jpg'], true],
+    ['a photo that finds the storage full fails the download', (url: string) => (url.includes('/2.jpg') ? 'quota' : 'complete') as Behaviour, [], false],
+  ])('article photos: %s', async (_, behaviour, expectedPhotos, succeeds) => {
+    // Two articles share photo 1: it is transferred once.
+    articles = [articleWithPhoto(11, 1), articleWithPhoto(12, 2), articleWithPhoto(13, 1), article(14)];
+    const manager = new FakeManager(files, behaviour);
+    const outcome = await run(service(manager), edition(4, 1)).then(
+      (r) => r.result,
+      () => false,
+    );
+    expect(outcome).toBe(succeeds);
+    expect(manager.enqueued.filter((u) => u.includes('/photos/'))).toEqual([`${CDN}/photos/1.jpg?w=800`, `${CDN}/photos/2.jpg?w=800`]);
+    const directory = `${root}/Edition-4`;
+    expect((await files.list(directory)).filter((n) => n.startsWith('photo-')).sort()).toEqual(expectedPhotos);
+    for (const [photoId, file] of [[1, 'photo-1.jpg'], [2, 'photo-2.jpg']] as const) {
+      const recorded = await storage.getFile(`${CDN}/photos/${photoId}.jpg?w=800`);
+      expect(recorded).toBe(expectedPhotos.includes(file) ? `${directory}/${file}` : undefined);
+    }
+    if (succeeds) expect((await storage.getDownloadedEditions())[0].size).toBe(await files.size(directory));
   });
 
   it('copies what the cache holds: with every file cached nothing is transferred and no "downloading" is reported', async () => {
@@ -320,6 +373,19 @@ describe('DownloadService', () => {
     expect((error as DownloadFailedError).reason).toBe('quota');
     expect(manager.polls).toBe(1);
     expect(await files.exists(`${root}/Edition-16`)).toBe(false);
+  });
+
+  it('a full storage while files are still being requested fails the download before the rest is asked for', async () => {
+    articles = [articleWithPhoto(11, 1), articleWithPhoto(12, 2)];
+    const manager = new FakeManager(files);
+    manager.fullOnStart = (url) => url.includes('page-1.pdf');
+    const error = await run(service(manager), edition(18, 30), new DownloadOptions(true, true)).catch((e: unknown) => e);
+    expect((error as DownloadFailedError).reason).toBe('quota');
+    // Pages are requested side by side, so some more may have been asked for; photos, supplements and audio not.
+    expect(manager.enqueued.filter((u) => u.endsWith('.pdf')).length).toBeLessThan(10);
+    expect(manager.enqueued.filter((u) => /photos|inserts|audio/.test(u))).toEqual([]);
+    expect(await files.exists(`${root}/Edition-18`)).toBe(false);
+    expect(manager.tasks).toEqual([]);
   });
 
   it('a repeated download that fails leaves the earlier download readable and takes back only what it added', async () => {

@@ -51,6 +51,12 @@ export function lastPathSegment(url: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** Waits for every promise, then raises the first failure: no step is left running behind a failure. */
+async function settleAll(promises: readonly Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(promises)).find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** The calendar day of the issue in Berlin, as a local date at midnight (what the day lookups take). */
 function berlinDay(date: Date): Date {
   const [year, month, day] = berlinDayKey(date).split('-').map(Number);
@@ -72,10 +78,18 @@ export class DownloadService {
   private cancelled = false;
   private enqueuedTransfers = 0;
   private fileMap = new Map<string, string>();
+  /** Transfers the edition can do without (article photos), by task id, with the URL they stand for. */
+  private optional = new Map<string, string>();
+  /** Optional transfers that failed; their files stay out of the download. */
+  private failedOptional = new Set<string>();
   /** Files this download put into the directory; a failed repeat takes back only these. */
   private added = new Set<string>();
   private editionDirectory: string | undefined;
   private wake: (() => void) | undefined;
+  /** Set when the manager reports a failed transfer; the next step looks at why. */
+  private transferFailed = false;
+  /** Set when a step of this download failed: the requests still running give up. */
+  private failed = false;
 
   constructor(private readonly deps: DownloadServiceDeps) {
     this.pollIntervalMs = deps.pollIntervalMs ?? 500;
@@ -99,6 +113,10 @@ export class DownloadService {
     const { storage, manager, files } = this.deps;
     this.enqueuedTransfers = 0;
     this.fileMap = new Map();
+    this.transferFailed = false;
+    this.failed = false;
+    this.optional = new Map();
+    this.failedOptional = new Set();
     this.added = new Set();
     this.updateProgress(DownloadStep.preparing);
     void this.askForPersistentStorage();
@@ -106,6 +124,7 @@ export class DownloadService {
     try {
       // Progress is polled; a finished or failed transfer only ends the current pause early.
       manager.registerCallback((_taskId, status) => {
+        if (status === 'failed') this.transferFailed = true;
         if (status === 'complete' || status === 'failed') this.wake?.();
       });
       await this.clearTasks();
@@ -116,12 +135,13 @@ export class DownloadService {
       const articles = await this.deps.articles.getAllArticles(current.id);
       this.checkCancelled();
 
-      await Promise.all(
+      await settleAll(
         current.pages.map(async (page) => {
           await this.requestFile(page.thumbnail);
           if (page.pdf !== undefined) await this.requestFile(page.pdf);
         }),
       );
+      await this.requestPhotos(articles);
 
       const day = berlinDay(current.issueDate.toDate());
       let inserts: readonly ListInsert[] = [];
@@ -141,6 +161,7 @@ export class DownloadService {
 
       this.checkCancelled();
       await this.waitForTransfers();
+      this.dropMissingPhotos();
 
       this.updateProgress(DownloadStep.finishing);
       this.checkCancelled();
@@ -181,6 +202,15 @@ export class DownloadService {
     if (this.cancelled) throw new CancellationError();
   }
 
+  /**
+   * A transfer that failed for good (a full storage, a refused file) ends the download while
+   * files are still being requested, not only once the wait begins.
+   */
+  private async checkTransfers(): Promise<void> {
+    if (!this.transferFailed) return;
+    this.failOnPermanentFailure((await this.deps.manager.loadTasks()) ?? []);
+  }
+
   private async askForPersistentStorage(): Promise<void> {
     try {
       const kept = await this.deps.persistence?.persist();
@@ -202,8 +232,20 @@ export class DownloadService {
     return directory;
   }
 
-  private async requestFile(url: string, fileName?: string): Promise<void> {
-    if (this.cancelled) return;
+  /** Copies or enqueues one file of the edition; answers the transfer's task id when one was started. */
+  private async requestFile(url: string, fileName?: string): Promise<string | undefined> {
+    if (this.cancelled || this.failed) return undefined;
+    try {
+      return await this.copyOrEnqueue(url, fileName);
+    } catch (error) {
+      // The requests still under way stop at their next look.
+      this.failed = true;
+      throw error;
+    }
+  }
+
+  private async copyOrEnqueue(url: string, fileName: string | undefined): Promise<string | undefined> {
+    await this.checkTransfers();
     const { files, cache, manager } = this.deps;
     const directory = this.editionDirectory!;
     const name = fileName ?? lastPathSegment(url);
@@ -221,8 +263,10 @@ export class DownloadService {
         }
       }
     }
+    let taskId: string | undefined;
     if (!(await files.exists(target))) {
-      const taskId = await manager.enqueue({
+      await this.checkTransfers();
+      taskId = await manager.enqueue({
         url,
         savedDir: directory,
         fileName: name,
@@ -240,6 +284,40 @@ export class DownloadService {
       }
     }
     if (!this.fileMap.has(url)) this.fileMap.set(url, target);
+    return taskId;
+  }
+
+  /**
+   * The lead photos of the articles, which the article screen shows. A photo that cannot be had
+   * leaves only its article without a picture, so it does not fail the download.
+   */
+  private async requestPhotos(articles: readonly ArticleDetails[]): Promise<void> {
+    const photos = new Map<string, string>();
+    for (const article of articles) {
+      const photo = article.image;
+      const url = photo?.primaryUrl;
+      if (photo === undefined || url === undefined || url === '' || photos.has(url)) continue;
+      const extension = /\.[A-Za-z0-9]{1,5}$/.exec(lastPathSegment(url))?.[0] ?? '';
+      photos.set(url, `photo-${photo.id}${extension}`);
+    }
+    for (const [url, name] of photos) {
+      const taskId = await this.requestFile(url, name);
+      if (taskId !== undefined) this.optional.set(taskId, url);
+    }
+  }
+
+  /** A failed optional transfer is settled: it neither holds up nor fails the download. */
+  private settled(task: DownloadTask): boolean {
+    return task.status === 'failed' && this.optional.has(task.taskId) && task.failure?.kind !== 'quota';
+  }
+
+  private dropMissingPhotos(): void {
+    for (const url of this.failedOptional) {
+      const path = this.fileMap.get(url);
+      this.fileMap.delete(url);
+      if (path !== undefined) this.added.delete(path);
+      this.log.info(`The photo "${url}" could not be downloaded; its article shows none offline`);
+    }
   }
 
   private async requestInserts(day: Date): Promise<readonly ListInsert[]> {
@@ -253,7 +331,8 @@ export class DownloadService {
       }
       return inserts;
     } catch (error) {
-      if (error instanceof CancellationError) throw error;
+      // Only a failing supplement list is forgiven, not a failure of the download itself.
+      if (error instanceof CancellationError || this.failed) throw error;
       console.warn('Supplements could not be downloaded; the edition is downloaded without them.', error);
       return [];
     }
@@ -283,7 +362,8 @@ export class DownloadService {
         if (empty > EMPTY_POLLS) throw new DownloadFailedError('noTasks', 'the download manager lost the transfers');
       } else {
         this.failOnPermanentFailure(tasks);
-        const average = (tasks.reduce((sum, t) => sum + t.progress, 0) / (tasks.length * 100)) * 100;
+        for (const task of tasks) if (this.settled(task)) this.failedOptional.add(this.optional.get(task.taskId)!);
+        const average = (tasks.reduce((sum, t) => sum + (this.settled(t) ? 100 : t.progress), 0) / (tasks.length * 100)) * 100;
         if (average === reported) stalled += 1;
         idle = previous !== undefined && average === previous ? idle + 1 : 0;
         previous = average;
@@ -319,7 +399,7 @@ export class DownloadService {
   }
 
   private failOnPermanentFailure(tasks: readonly DownloadTask[]): void {
-    const failed = tasks.find((t) => t.status === 'failed' && t.failure?.permanent);
+    const failed = tasks.find((t) => t.status === 'failed' && t.failure?.permanent && !this.settled(t));
     if (!failed) return;
     const reason = failed.failure?.kind === 'quota' ? 'quota' : 'refused';
     throw new DownloadFailedError(reason, `${failed.url}: ${failed.failure?.kind} ${failed.failure?.httpStatus ?? ''}`.trim());
@@ -327,10 +407,12 @@ export class DownloadService {
 
   private async restartUnfinished(tasks: readonly DownloadTask[]): Promise<void> {
     const { manager } = this.deps;
-    for (const task of tasks.filter((t) => t.progress !== 100)) {
+    for (const task of tasks.filter((t) => t.progress !== 100 && !this.settled(t))) {
       this.log.fine(`Restarting the stalled transfer of "${task.url}"`);
       await manager.remove(task.taskId, true);
-      await manager.enqueue({ url: task.url, savedDir: task.savedDir, fileName: task.fileName, timeoutMs: 15_000 });
+      const taskId = await manager.enqueue({ url: task.url, savedDir: task.savedDir, fileName: task.fileName, timeoutMs: 15_000 });
+      const optionalUrl = this.optional.get(task.taskId);
+      if (taskId !== undefined && optionalUrl !== undefined) this.optional.set(taskId, optionalUrl);
     }
   }
 

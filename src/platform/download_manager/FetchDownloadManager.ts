@@ -317,6 +317,8 @@ export class FetchDownloadManager implements DownloadManager {
       return await this.finish(task);
     } catch (error) {
       if (error instanceof FileStoreError) {
+        // The body is not read any further: let its connection go.
+        controller.abort();
         return { kind: error.kind === 'quotaExceeded' ? 'quota' : 'io', permanent: true };
       }
       return transient(timedOut ? 'stalled' : 'network');

@@ -25,13 +25,15 @@ export function ArticlePhoto(props: { photo: Photo; inset: number; fullWidth: bo
   const open = (): void => {
     if (!url) return;
     const image = box.current?.querySelector('img');
-    if (image && image.complete && image.naturalWidth > 0) {
-      heroRects.remember(heroTag, containedRect(image.getBoundingClientRect(), image.naturalWidth, image.naturalHeight));
-    }
+    const shown = image && image.complete && image.naturalWidth > 0 ? image : undefined;
+    if (shown) heroRects.remember(heroTag, containedRect(shown.getBoundingClientRect(), shown.naturalWidth, shown.naturalHeight));
+    // A downloaded copy is shown through an object URL that lives as long as this box: the full
+    // screen view takes it too, so it works offline.
+    const source = shown?.currentSrc.startsWith('blob:') ? shown.currentSrc : url;
     void ioc
       .resolve(Navigator)
       .push({ kind: 'fade', name: 'PhotoDetailPage' }, () => (
-        <PhotoDetailPage imageProvider={{ url }} heroTag={heroTag} credit={photo.source} />
+        <PhotoDetailPage imageProvider={{ url: source }} heroTag={heroTag} credit={photo.source} />
       ));
   };
 

@@ -53,11 +53,31 @@ async function newContext(profile: string): Promise<BrowserContext> {
   });
 }
 
+/** The whole edition's file is behind a signed link, asked for with the app's own credentials. */
+async function editionPdfUrl(page: Page, backend: string, editionId: number): Promise<string> {
+  const headers = appHeaders.get(page);
+  if (!headers) throw new Error('the app made no signed-in request');
+  const answer = await fetch(new URL(`/api/editions/${editionId}/internalDownload`, backend), { headers });
+  return ((await answer.json()) as { downloadUrl: string }).downloadUrl;
+}
+
+const appHeaders = new WeakMap<Page, Record<string, string>>();
+
+/** Remembers the credentials of the app's requests. */
+function watchAppHeaders(page: Page): void {
+  page.on('request', (request) => {
+    const { authorization, deviceid, newspaperid } = request.headers();
+    if (request.url().includes('/api/') && authorization && deviceid && newspaperid) {
+      appHeaders.set(page, { Authorization: authorization, DeviceId: deviceid, NewspaperId: newspaperid });
+    }
+  });
+}
+
 /** Forty pages from the newest edition's PDF and a supplement. */
-async function fortyPages(backend: string, editionId: number, insertId: number): Promise<Uint8Array> {
+async function fortyPages(page: Page, backend: string, editionId: number, insertId: number): Promise<Uint8Array> {
   const sources = await Promise.all(
-    [`/api/files/editions/${editionId}/edition-${editionId}.pdf`, `/api/inserts/public/${insertId}/pdf`].map(async (path) =>
-      PDFDocument.load(new Uint8Array(await (await fetch(new URL(path, backend))).arrayBuffer())),
+    [editionPdfUrl(page, backend, editionId), `/api/inserts/public/${insertId}/pdf`].map(async (path) =>
+      PDFDocument.load(new Uint8Array(await (await fetch(new URL(await path, backend))).arrayBuffer())),
     ),
   );
   const out = await PDFDocument.create();
@@ -176,6 +196,7 @@ try {
     const context = await newContext(profile);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
+      watchAppHeaders(page);
       const inserts = page.waitForResponse((r) => r.url().includes('/api/inserts/public/all') && r.ok()).catch(() => undefined);
       const editions = page.waitForResponse((r) => r.url().includes('/api/editions/all') && r.ok());
       await signIn(page, backend.url);
@@ -188,7 +209,7 @@ try {
         await page.getByRole('button', { name: 'Menü öffnen' }).click();
         await page.getByRole('button', { name: 'Beilagen', exact: true }).click();
         const insertList = (await (await inserts)!.json()) as { id: number }[];
-        pdf = await fortyPages(backend.url, newest.id, insertList[0].id);
+        pdf = await fortyPages(page, backend.url, newest.id, insertList[0].id);
         await page.getByRole('button', { name: 'Menü öffnen' }).click();
         await page.getByRole('button', { name: 'Ausgaben', exact: true }).click();
       }

@@ -298,12 +298,10 @@ class PdfJsDocumentView implements PdfDocumentView {
   private layOut(): void {
     const { container } = this.options;
     const width = container.clientWidth;
-    for (const target of this.viewer.viewer?.children ?? []) {
-      const element = target as HTMLElement;
-      element.style.marginInline = '0px';
-      const margin = Math.max(0, (width - element.offsetWidth) / 2);
-      element.style.marginInline = `${margin}px`;
-    }
+    // Widths are read all at once and margins written after, so the browser lays out once, not per page.
+    const targets = [...(this.viewer.viewer?.children ?? [])] as HTMLElement[];
+    const margins = targets.map((t) => Math.max(0, (width - t.offsetWidth) / 2));
+    targets.forEach((t, i) => (t.style.marginInline = `${margins[i]}px`));
   }
 
   /** Keeps the canvases of the pages next to the shown one only. */
@@ -348,7 +346,9 @@ export const pdfJsDocumentViewer = {
       eventBus,
       linkService,
       textLayerMode: 0,
+      // Links only: no editing tools, whose manager and per-page layers would cost every opening.
       annotationMode: pdfjs.AnnotationMode.ENABLE,
+      annotationEditorMode: pdfjs.AnnotationEditorType.DISABLE,
       removePageBorders: true,
       maxCanvasPixels: options.maxCanvasPixels,
       enableDetailCanvas: true,

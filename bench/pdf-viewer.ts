@@ -17,13 +17,15 @@
  * getDocument + getPage + render of page 1 at the size the app drew it (timed).
  * Goal: view opened → first page drawn ≤ 1.3 × bare.
  * Panoramas: the spread of the newest edition opened and closed PANORAMAS times; JS heap after a
- * forced collection and the renderer's resident memory after the first and after the last.
+ * forced collection (and split by heap snapshots into compiled code and the rest, with the bitmaps,
+ * canvases and blobs still alive) and the renderer's resident memory after the first and after the
+ * last, then once more after a memory-pressure signal has emptied the browser's caches.
  */
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { intFromEnv, openDeviceLimit, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
 
@@ -168,6 +170,43 @@ async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promis
   );
 }
 
+interface HeapSpaces {
+  /** V8's compiled code, which grows as functions are optimised, whatever they hold. */
+  readonly code: number;
+  readonly other: number;
+  /** Live ImageBitmap, canvas and Blob objects by name. */
+  readonly graphics: Readonly<Record<string, number>>;
+}
+
+/** Splits a heap snapshot into compiled code and the rest, and counts the graphics objects alive. */
+async function heapBySpace(cdp: CDPSession): Promise<HeapSpaces> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let code = 0;
+  let other = 0;
+  const graphics: Record<string, number> = {};
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt];
+    if (types[snapshot.nodes[i + typeAt]] === 'code') code += size;
+    else other += size;
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    if (/^(ImageBitmap|HTMLCanvasElement|OffscreenCanvas|Blob)$/.test(name) && types[snapshot.nodes[i + typeAt]] === 'object') {
+      graphics[name] = (graphics[name] ?? 0) + 1;
+    }
+  }
+  return { code, other, graphics };
+}
+
 function residentKb(profile: string): number {
   let sum = 0;
   for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
@@ -258,6 +297,7 @@ try {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    const snapshots: HeapSpaces[] = [];
     const heaps: number[] = [];
     const rss: number[] = [];
     const times: number[] = [];
@@ -271,12 +311,23 @@ try {
       await page.waitForTimeout(300);
       heaps.push(await heap());
       rss.push(residentKb(profile));
+      if (i === 0 || i === panoramas - 1) snapshots.push(await heapBySpace(cdp));
     }
+    // What stays is then either kept by the app or one of the browser's caches, which let go here.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.waitForTimeout(2000);
+    await heap();
+    const rssAfterPressure = residentKb(profile);
     const growth = (values: number[]): string => `${(((values.at(-1)! - values[0]) / values[0]) * 100).toFixed(1)} %`;
     console.log(`Panorama, ${panoramas} in a row — after the first / after the last`);
     console.log(`  tap → joined image shown, ms (min / median / max)  ${spread(times)}`);
     console.log(`  JS heap after GC, MB        ${(heaps[0] / 1e6).toFixed(1)} / ${(heaps.at(-1)! / 1e6).toFixed(1)}  (growth ${growth(heaps)}, goal ≤ 10 %)`);
-    console.log(`  renderer resident memory, MB ${(rss[0] / 1024).toFixed(0)} / ${(rss.at(-1)! / 1024).toFixed(0)}  (growth ${growth(rss)})`);
+    const [a, b] = [snapshots[0], snapshots.at(-1)!];
+    const mb = (bytes: number): string => (bytes / 1e6).toFixed(1);
+    console.log(`  of it compiled code, MB      ${mb(a.code)} / ${mb(b.code)}`);
+    console.log(`  of it everything else, MB    ${mb(a.other)} / ${mb(b.other)}  (growth ${growth([a.other, b.other])})`);
+    console.log(`  ImageBitmap/canvas/Blob objects in the heap  ${JSON.stringify(a.graphics)} / ${JSON.stringify(b.graphics)}`);
+    console.log(`  renderer resident memory, MB ${(rss[0] / 1024).toFixed(0)} / ${(rss.at(-1)! / 1024).toFixed(0)}  (growth ${growth(rss)}); after a memory-pressure signal ${(rssAfterPressure / 1024).toFixed(0)}`);
   } finally {
     await context.close();
   }

@@ -18,7 +18,8 @@ export const pdfViewRecreateDelayMs = 500;
 const log = new Logger('PdfView');
 
 interface NativeProps {
-  readonly file: LocalFile;
+  /** The file's bytes, read while the body waits; each view takes its own (pdf.js keeps them). */
+  readonly data: Promise<Uint8Array>;
   readonly dualPage: boolean;
   readonly initialPage: number;
   readonly onPage: (page: number, total: number) => void;
@@ -31,7 +32,7 @@ function NativePdfView(props: NativeProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { file, dualPage, initialPage } = props;
+  const { data, dualPage, initialPage } = props;
 
   useEffect(() => {
     const element = container.current;
@@ -43,11 +44,11 @@ function NativePdfView(props: NativeProps): ReactNode {
       // When the view began to open, for tests and benchmarks.
       element.dataset.openedAt = String(performance.now());
       try {
-        const [data, pdfJsDocumentViewer] = await Promise.all([platform.files.readFile(file), loadPdfDocumentViewer(ioc)]);
+        const [bytes, pdfJsDocumentViewer] = await Promise.all([data, loadPdfDocumentViewer(ioc)]);
         if (closed) return;
         const opened = await pdfJsDocumentViewer.open({
           container: element,
-          data,
+          data: bytes,
           dualPage,
           initialPage,
           maxCanvasPixels: canvasPixelBudget(platform.screen.size(), platform.screen.devicePixelRatio()),
@@ -80,9 +81,17 @@ function NativePdfView(props: NativeProps): ReactNode {
       window.removeEventListener('keydown', onKey);
       view?.destroy().catch((error: unknown) => log.fine(`Closing the PDF view failed: ${String(error)}`));
     };
-  }, [ioc, file, dualPage, initialPage]);
+  }, [ioc, data, dualPage, initialPage]);
 
   return <div ref={container} data-testid="pdf-document-view" data-dual-page={dualPage} style={{ position: 'absolute', inset: 0 }} />;
+}
+
+/** One view's making: everything it opens with is fixed, so it opens once and its bytes are used once. */
+interface Generation {
+  readonly key: number;
+  readonly data: Promise<Uint8Array>;
+  readonly dualPage: boolean;
+  readonly initialPage: number;
 }
 
 /**
@@ -90,22 +99,27 @@ function NativePdfView(props: NativeProps): ReactNode {
  * stays empty for a moment and a fresh view opens at the page that was shown.
  */
 export function PdfView(props: { file: LocalFile; pageBloc: PdfViewerPageBloc; errorMessage: string }): ReactNode {
+  const ioc = useIoC();
   const screen = useScreenSize();
   const [ref, size] = useElementSize<HTMLDivElement>({ ignoreEmpty: true });
-  const [shown, setShown] = useState<number | undefined>(undefined);
+  const [shown, setShown] = useState<Generation | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const generation = useRef(0);
   const lastPage = useRef(0);
-  const { pageBloc } = props;
+  const { pageBloc, file } = props;
   const dualPage = screen.width > screen.height;
 
   useEffect(() => {
     if (!size) return undefined;
     const mine = ++generation.current;
     setShown(undefined);
-    const timer = setTimeout(() => setShown(mine), pdfViewRecreateDelayMs);
+    // The file is read while the body stays empty, so the new view starts with its bytes at hand.
+    const data = ioc.resolve(PlatformToken).files.readFile(file);
+    // The view that awaits the bytes reports a failed read; this only notes it (the view may never come).
+    data.catch((error: unknown) => log.fine(`Reading the PDF failed: ${String(error)}`));
+    const timer = setTimeout(() => setShown({ key: mine, data, dualPage, initialPage: lastPage.current }), pdfViewRecreateDelayMs);
     return () => clearTimeout(timer);
-  }, [size?.width, size?.height, dualPage]);
+  }, [ioc, file, size?.width, size?.height, dualPage]);
 
   return (
     <Box ref={ref} sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
@@ -113,10 +127,10 @@ export function PdfView(props: { file: LocalFile; pageBloc: PdfViewerPageBloc; e
         <DefaultEmptyState title={props.errorMessage} />
       ) : shown !== undefined ? (
         <NativePdfView
-          key={shown}
-          file={props.file}
-          dualPage={dualPage}
-          initialPage={lastPage.current}
+          key={shown.key}
+          data={shown.data}
+          dualPage={shown.dualPage}
+          initialPage={shown.initialPage}
           onPage={(page, total) => {
             lastPage.current = page;
             pageBloc.add(new PdfViewerPageChangeEvent(page, total));

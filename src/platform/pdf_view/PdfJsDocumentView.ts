@@ -188,10 +188,11 @@ class PdfJsDocumentView implements PdfDocumentView {
     const height = view.height / this.viewer.currentScale;
     const across = this.options.dualPage && this.pageCount > 1 ? 2 : 1;
     this.fitScale = Math.min(clientWidth / (width * across), clientHeight / height);
+    const unchanged = Math.abs(this.viewer.currentScale - this.fitScale) < 1e-9;
     this.viewer.currentScale = this.fitScale;
     this.options.container.classList.remove('duvo-pdf-zoomed');
-    // An unchanged scale announces nothing, yet the spreads may be new.
-    this.layOut();
+    // A new scale lays the pages out through its event; an unchanged one announces nothing, yet the spreads may be new.
+    if (unchanged) this.layOut();
   }
 
   private resetZoom(): void {

@@ -324,8 +324,8 @@ try {
     console.log(`  JS heap after GC, MB        ${(heaps[0] / 1e6).toFixed(1)} / ${(heaps.at(-1)! / 1e6).toFixed(1)}  (growth ${growth(heaps)}, goal ≤ 10 %)`);
     const [a, b] = [snapshots[0], snapshots.at(-1)!];
     const mb = (bytes: number): string => (bytes / 1e6).toFixed(1);
-    console.log(`  of it compiled code, MB      ${mb(a.code)} / ${mb(b.code)}`);
-    console.log(`  of it everything else, MB    ${mb(a.other)} / ${mb(b.other)}  (growth ${growth([a.other, b.other])})`);
+    console.log(`  heap snapshot (with the DOM): compiled code, MB  ${mb(a.code)} / ${mb(b.code)}`);
+    console.log(`  heap snapshot: everything else, MB             ${mb(a.other)} / ${mb(b.other)}  (growth ${growth([a.other, b.other])})`);
     console.log(`  ImageBitmap/canvas/Blob objects in the heap  ${JSON.stringify(a.graphics)} / ${JSON.stringify(b.graphics)}`);
     console.log(`  renderer resident memory, MB ${(rss[0] / 1024).toFixed(0)} / ${(rss.at(-1)! / 1024).toFixed(0)}  (growth ${growth(rss)}); after a memory-pressure signal ${(rssAfterPressure / 1024).toFixed(0)}`);
   } finally {

@@ -3,7 +3,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import NotInterested from '@mui/icons-material/NotInterested';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc/react';
@@ -51,10 +51,31 @@ function Body(props: { state: SearchState; controller: PagingController; onTapDo
   return <DefaultEmptyState icon={<SearchIcon sx={{ fontSize: 48 }} />} title={<span data-testid="search-hint">{l10n.search_no_term}</span>} />;
 }
 
-/** The menu button, the field and the clear button; built again only when the text or the clear button changes. */
+/**
+ * Disabled while there is no term. It follows the state by itself: the flip at the end of the
+ * typing pause then rebuilds only this button, not the app bar, before the request goes out.
+ */
+const ClearButton = memo(function ClearButton(props: { bloc: SearchBloc; onClear: () => void }): ReactNode {
+  const { bloc } = props;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = bloc.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [bloc],
+  );
+  const disabled = useSyncExternalStore(subscribe, () => bloc.state instanceof SearchNoTerm);
+  return (
+    <IconButton edge="end" color="inherit" aria-label={l10n.search_clear} disabled={disabled} onClick={props.onClear}>
+      <ClearIcon />
+    </IconButton>
+  );
+});
+
+/** The menu button, the field and the clear button; built again only when the text changes. */
 const SearchAppBar = memo(function SearchAppBar(props: {
   text: string;
-  clearDisabled: boolean;
+  bloc: SearchBloc;
   inputRef: RefObject<HTMLInputElement | null>;
   onChange: (value: string) => void;
   onClear: () => void;
@@ -71,9 +92,7 @@ const SearchAppBar = memo(function SearchAppBar(props: {
           inputProps={{ 'aria-label': l10n.search_hint, 'data-testid': 'search-field', type: 'text', autoComplete: 'off', enterKeyHint: 'search' }}
           sx={{ ml: 1, flex: 1, fontSize: 18, color: 'inherit', '& input': { p: 0 } }}
         />
-        <IconButton edge="end" color="inherit" aria-label={l10n.search_clear} disabled={props.clearDisabled} onClick={props.onClear}>
-          <ClearIcon />
-        </IconButton>
+        <ClearButton bloc={props.bloc} onClear={props.onClear} />
       </Toolbar>
     </AppBar>
   );
@@ -121,7 +140,7 @@ export function SearchPage(): ReactNode {
 
   return (
     <Box data-testid="search-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.colors.surface }}>
-      <SearchAppBar text={text} clearDisabled={state instanceof SearchNoTerm} inputRef={input} onChange={change} onClear={clear} />
+      <SearchAppBar text={text} bloc={bloc} inputRef={input} onChange={change} onClear={clear} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Body state={state} controller={controller} onTapDown={blurField} />
       </Box>

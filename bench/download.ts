@@ -7,6 +7,7 @@
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/download.ts    against a running demo back end
  *   npx tsx bench/download.ts                                     starts one of this checkout
  *   RUNS=7 …                                                      more runs (default 5)
+ *   TRACE=1 …                                                     and one run with its calls timed
  *
  * Goals: service ≤ 1.1 × into-memory at the median; peak JS heap during the download below 2 × the
  * largest single file (Chromium's precise heap figures).
@@ -52,6 +53,19 @@ try {
     const result = await call(run);
     results.push(result);
     console.log(`run ${run + 1}: service ${result.serviceMs.toFixed(0)} ms, into memory ${result.memoryMs.toFixed(0)} ms, ratio ${result.ratio.toFixed(2)}, peak heap ${(result.peakHeapBytes / 1e6).toFixed(2)} MB`);
+  }
+  if (process.env.TRACE) {
+    // One more run with every file, sink and store call timed, and the service's phases.
+    const trace = await page.evaluate(
+      async ([json]) => {
+        const t: Record<string, { count: number; ms: number }> = {};
+        await (window as unknown as { storageHarness: { benchDownload(e: unknown, r: number, t: unknown): Promise<unknown> } }).storageHarness.benchDownload(json, 0, t);
+        return t;
+      },
+      [edition] as const,
+    );
+    console.log('trace (calls, summed ms; parallel calls overlap):');
+    for (const [name, { count, ms }] of Object.entries(trace).sort((x, y) => y[1].ms - x[1].ms)) console.log(`  ${name.padEnd(28)} ${String(count).padStart(5)} ${ms.toFixed(1).padStart(9)}`);
   }
   const first = results[0];
   const ratios = results.map((r) => r.ratio);

@@ -22,17 +22,28 @@ export async function startBackend(name: string): Promise<{ url: string; stop():
       DEVICE_LIMIT: '1000',
     },
     stdio: 'ignore',
+    // Its own process group: npx starts the server as a grandchild, which must go with it.
+    detached: true,
   });
+  const stop = (): void => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      child.kill();
+    }
+  };
+  // Also when the benchmark ends on an uncaught error.
+  process.once('exit', stop);
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 600; i++) {
     try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill() };
+      if ((await fetch(`${url}/`)).ok) return { url, stop };
     } catch {
       // Not up yet.
     }
     await new Promise((r) => setTimeout(r, 500));
   }
-  child.kill();
+  stop();
   throw new Error('demo back end did not start');
 }
 

@@ -212,12 +212,12 @@ test.describe('phone', () => {
     await expect(page.getByTestId('pdf-viewer-page')).toBeVisible();
     await expect(page.getByTestId('pdf-document-view').locator('canvas').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/download-offline-insert-phone.png' });
-    // No file or record of the download was asked of the network.
+    // No file or record of the download was asked of the network (the supplement list is asked first by design, then read from the device).
     const ofDownload = (u: string) =>
       u.includes(`/api/files/editions/${newest}/`) ||
       u.includes('/api/files/inserts/') ||
       u.includes('/api/files/photos/') ||
-      u.includes('/api/inserts/') ||
+      /\/api\/inserts\/public\/\d+/.test(u) ||
       u.includes(`/editions/byIdentifier/${newest}`) ||
       u.includes('/articles/');
     expect(requests.filter(ofDownload)).toEqual([]);

@@ -87,6 +87,36 @@ async function fetchIntoMemory(urls: readonly string[]): Promise<number> {
   return largest;
 }
 
+/** Count and summed time of each kind of call; overlapping calls add up. */
+type Trace = Record<string, { count: number; ms: number }>;
+
+/** Wraps every method of `target` (and of the sinks `openWrite` answers) to add its calls to `trace`. */
+function traced<T extends object>(target: T, prefix: string, trace: Trace): T {
+  const note = (name: string, started: number): void => {
+    const entry = (trace[name] ??= { count: 0, ms: 0 });
+    entry.count += 1;
+    entry.ms += performance.now() - started;
+  };
+  return new Proxy(target, {
+    get(object, key, receiver) {
+      const value = Reflect.get(object, key, receiver) as unknown;
+      if (typeof value !== 'function' || typeof key !== 'string') return value;
+      return (...args: unknown[]) => {
+        const started = performance.now();
+        const result = (value as (...a: unknown[]) => unknown).apply(object, args);
+        if (!(result instanceof Promise)) {
+          note(`${prefix}.${key}`, started);
+          return result;
+        }
+        return result.then((answer: unknown) => {
+          note(`${prefix}.${key}`, started);
+          return key === 'openWrite' ? traced(answer as object, 'sink', trace) : answer;
+        });
+      };
+    },
+  });
+}
+
 const heapUsed = (): number => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
 
 /** The bytes a contract-server URL stands for: `size` and `seed` of its query. */
@@ -134,14 +164,26 @@ const harness = {
     return { listed: downloads.map((d) => d.id), corrupt };
   },
   /** One edition into OPFS through the download service, then the same URLs into memory; alternating order. */
-  async benchDownload(editionJson: Record<string, unknown>, run: number): Promise<Record<string, number>> {
+  async benchDownload(editionJson: Record<string, unknown>, run: number, trace?: Trace): Promise<Record<string, number>> {
     const edition = Edition.fromJson(editionJson);
     const urls = edition.pages.flatMap((p) => [p.thumbnail, ...(p.pdf ? [p.pdf] : [])]);
+    const serviceFiles = trace ? traced(files, 'files', trace) : files;
+    const fetchFn = (url: string, init: RequestInit): Promise<Response> => {
+      const started = performance.now();
+      return fetch(url, init).then((response) => {
+        if (trace) {
+          const entry = (trace['fetch (to headers)'] ??= { count: 0, ms: 0 });
+          entry.count += 1;
+          entry.ms += performance.now() - started;
+        }
+        return response;
+      });
+    };
     const service = (): DownloadService =>
       new DownloadService({
-        storage,
-        files,
-        manager: new FetchDownloadManager(files),
+        storage: trace ? traced(storage, 'storage', trace) : storage,
+        files: serviceFiles,
+        manager: new FetchDownloadManager(serviceFiles, fetchFn),
         editions: { byId: async () => edition, audioEdition: async () => Promise.reject(new Error('no audio')) },
         articles: { getAllArticles: async () => [], getEditionAudioFiles: async () => [] },
         inserts: { getInserts: async () => [], getInsertPdfUrl: (id) => `/api/inserts/public/${id}/pdf` },
@@ -154,8 +196,20 @@ const harness = {
       let peak = before;
       const sampler = setInterval(() => (peak = Math.max(peak, heapUsed())), 20);
       const t = performance.now();
-      const done = await service().download(edition, new DownloadOptions(false, false), -1);
+      const downloader = service();
+      const phases: Trace = {};
+      let phase = 'preparing';
+      let phaseStart = t;
+      downloader.progress.subscribe((p) => {
+        if (p.step === phase) return;
+        phases[`phase ${phase}`] = { count: 1, ms: performance.now() - phaseStart };
+        phase = p.step;
+        phaseStart = performance.now();
+      });
+      const done = await downloader.download(edition, new DownloadOptions(false, false), -1);
       const ms = performance.now() - t;
+      phases[`phase ${phase}`] = { count: 1, ms: performance.now() - phaseStart };
+      if (trace) Object.assign(trace, phases);
       clearInterval(sampler);
       if (!done) throw new Error('the download was cancelled');
       return { ms, peak: Math.max(peak, heapUsed()) - before };

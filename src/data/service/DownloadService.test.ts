@@ -379,11 +379,14 @@ describe('DownloadService', () => {
     articles = [articleWithPhoto(11, 1), articleWithPhoto(12, 2)];
     const manager = new FakeManager(files);
     manager.fullOnStart = (url) => url.includes('page-1.pdf');
-    const error = await run(service(manager), edition(18, 30), new DownloadOptions(true, true)).catch((e: unknown) => e);
+    const svc = service(manager);
+    const steps: string[] = [];
+    svc.progress.subscribe((p) => steps.push(p.step));
+    const error = await svc.download(edition(18, 30), new DownloadOptions(true, true), 7).catch((e: unknown) => e);
     expect((error as DownloadFailedError).reason).toBe('quota');
-    // Pages are requested side by side, so some more may have been asked for; photos, supplements and audio not.
-    expect(manager.enqueued.filter((u) => u.endsWith('.pdf')).length).toBeLessThan(10);
+    // The pages are requested side by side; what comes after them is not asked for, and the wait never begins.
     expect(manager.enqueued.filter((u) => /photos|inserts|audio/.test(u))).toEqual([]);
+    expect(steps).toEqual(['preparing']);
     expect(await files.exists(`${root}/Edition-18`)).toBe(false);
     expect(manager.tasks).toEqual([]);
   });

@@ -85,6 +85,8 @@ export class DownloadService {
   /** Files this download put into the directory; a failed repeat takes back only these. */
   private added = new Set<string>();
   private editionDirectory: string | undefined;
+  /** Names of the complete files in the edition's directory. */
+  private present = new Set<string>();
   private wake: (() => void) | undefined;
   /** Set when the manager reports a failed transfer; the next step looks at why. */
   private transferFailed = false;
@@ -129,6 +131,8 @@ export class DownloadService {
       });
       await this.clearTasks();
       const directory = await this.setEditionDirectory(edition.id);
+      // One look at the directory instead of two per file: what an earlier download left is kept.
+      this.present = new Set(await files.list(directory));
       const current = (await storage.getEdition(edition.id)) ? await this.deps.editions.byId(edition.id, true) : edition;
 
       this.checkCancelled();
@@ -250,11 +254,12 @@ export class DownloadService {
     const directory = this.editionDirectory!;
     const name = fileName ?? lastPathSegment(url);
     const target = `${directory}/${name}`;
-    if (!(await files.exists(target))) {
+    if (!this.present.has(name)) {
       const cached = await cache.getCachedFile(url);
       if (cached !== undefined) {
         try {
           await files.copy(cached, target);
+          this.present.add(name);
           this.added.add(target);
         } catch (error) {
           // A full storage ends the download; anything else leaves the file to the transfer.
@@ -264,7 +269,7 @@ export class DownloadService {
       }
     }
     let taskId: string | undefined;
-    if (!(await files.exists(target))) {
+    if (!this.present.has(name)) {
       await this.checkTransfers();
       taskId = await manager.enqueue({
         url,

@@ -41,6 +41,8 @@ interface TaskRecord {
   stopped: boolean;
   /** Ends the pause before the next attempt at once (when the task is stopped). */
   wake: (() => void) | undefined;
+  /** Gives the task's place among the running transfers to the next one. */
+  release: (() => void) | undefined;
 }
 
 type AttemptOutcome = 'complete' | DownloadFailure;
@@ -115,6 +117,7 @@ export class FetchDownloadManager implements DownloadManager {
       run: undefined,
       stopped: false,
       wake: undefined,
+      release: undefined,
     };
     this.tasks.set(task.taskId, task);
     this.queue.push(task);
@@ -189,10 +192,14 @@ export class FetchDownloadManager implements DownloadManager {
       const task = this.queue.shift()!;
       if (task.stopped || task.status !== 'enqueued') continue;
       this.active += 1;
-      task.run = this.transfer(task).finally(() => {
+      let released = false;
+      task.release = () => {
+        if (released) return;
+        released = true;
         this.active -= 1;
         this.pump();
-      });
+      };
+      task.run = this.transfer(task).finally(task.release);
     }
   }
 
@@ -268,12 +275,19 @@ export class FetchDownloadManager implements DownloadManager {
         headers.Range = `bytes=${task.received}-`;
         if (task.validator !== undefined) headers['If-Range'] = task.validator;
       }
-      const response = await this.fetchFn(task.url, {
-        headers,
-        signal: controller.signal,
-        cache: 'no-store',
-        credentials: 'same-origin',
-      });
+      // The file is opened while the request is on its way.
+      const opening = task.sink === undefined ? this.files.openWrite(this.pathOf(task)) : undefined;
+      let response: Response;
+      try {
+        response = await this.fetchFn(task.url, {
+          headers,
+          signal: controller.signal,
+          cache: 'no-store',
+          credentials: 'same-origin',
+        });
+      } finally {
+        if (opening) task.sink = await opening;
+      }
       if (resuming && response.status === 206) {
         const range = parseContentRange(response.headers.get('content-range'));
         if (range === undefined || range.start !== task.received) {
@@ -331,6 +345,8 @@ export class FetchDownloadManager implements DownloadManager {
   private async finish(task: TaskRecord): Promise<AttemptOutcome> {
     const sink = task.sink ?? (await this.files.openWrite(this.pathOf(task)));
     task.sink = undefined;
+    // The body is all here: the next transfer need not wait for the file to be closed and renamed.
+    task.release?.();
     await sink.close();
     return 'complete';
   }

@@ -191,9 +191,10 @@ export class OpfsFileSystem implements FileSystem {
 
   private async sizeOf(handle: FileSystemHandle): Promise<number> {
     if (handle.kind === 'file') return (await (handle as FileSystemFileHandle).getFile()).size;
-    let total = 0;
-    for await (const [, child] of (handle as unknown as IterableDirectory).entries()) total += await this.sizeOf(child);
-    return total;
+    // The entries side by side: a downloaded edition has dozens of files.
+    const sizes: Promise<number>[] = [];
+    for await (const [, child] of (handle as unknown as IterableDirectory).entries()) sizes.push(this.sizeOf(child));
+    return (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
   }
 
   private rootDirectory(): Promise<FileSystemDirectoryHandle> {

@@ -62,7 +62,8 @@ export async function signIn(page: Page, backend: string): Promise<void> {
   await page.getByTestId('login-username').fill(process.env.DEMO_USER ?? 'leser@duvo.de');
   await page.getByTestId('login-password').fill(process.env.DEMO_PASSWORD ?? 'Zeitung2026');
   await page.getByTestId('login-submit').locator('button').click();
-  await page.getByTestId('spotlight-edition').waitFor({ timeout: 60_000 });
+  // Attached, not visible: a fresh profile's first-run screens cover it.
+  await page.getByTestId('spotlight-edition').waitFor({ state: 'attached', timeout: 60_000 });
 }
 
 /** A new profile meets the consent layer, then the onboarding slides, after its first sign-in. */

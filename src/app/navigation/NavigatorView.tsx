@@ -13,6 +13,12 @@ const enter: Record<Route['kind'], string> = {
 };
 
 /**
+ * Screens that cover everything beneath them and draw PDF pages: each page's fonts arriving would
+ * make the browser re-lay out all text, the screens beneath included.
+ */
+const pdfScreens: ReadonlySet<string> = new Set(['EditionPage']);
+
+/**
  * Keyboard behaviour of the route stack: Escape closes the top route (components that handle
  * Escape themselves, a menu or a notice, stop it or mark it handled first); a new route takes the
  * focus, and when it goes, the focus returns to the control that opened it.
@@ -66,6 +72,8 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     () => props.navigator.current,
   );
   useRouteFocus(props.navigator, routes);
+  // Everything below the topmost of them is out of sight.
+  const cover = routes.findLastIndex((route) => route.kind !== 'root' && pdfScreens.has(route.name ?? ''));
   return (
     <>
       {routes.map((route, index) => (
@@ -88,6 +96,11 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
             overflow: 'hidden',
             outline: 'none',
             animation: enter[route.kind],
+            // Out of sight beneath such a screen, a layer is left out of style and layout work once
+            // the screen has entered; it stays mounted and keeps its scroll positions. Back on top
+            // it shows at once.
+            contentVisibility: index < cover ? 'hidden' : 'visible',
+            transition: index < cover ? 'content-visibility 0s linear 450ms allow-discrete' : 'none',
             '@keyframes nav-slide-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
             '@keyframes nav-slide-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
             '@keyframes nav-fade': { from: { opacity: 0 }, to: { opacity: 1 } },

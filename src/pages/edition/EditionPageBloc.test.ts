@@ -8,7 +8,7 @@ import { LoadEditionPageDetails } from './EditionPageEvents';
 import { EditionPageStateFailure, EditionPageStateLoading, EditionPageStateSuccess } from './EditionPageStates';
 
 function setUp(
-  options: { failing?: 'byId' | 'lastSeen' | 'thumbnail'; notCached?: number[]; copyFails?: boolean; copyGate?: Promise<void>; lastPageId?: number } = {},
+  options: { failing?: 'byId' | 'lastSeen' | 'thumbnail' | 'interstitial'; notCached?: number[]; copyFails?: boolean; copyGate?: Promise<void>; lastPageId?: number } = {},
 ) {
   const calls: string[] = [];
   const edition = editionFixture({ count: 3 });
@@ -43,6 +43,7 @@ function setUp(
   const interstitials = {
     getActiveInterstitial: vi.fn(async () => {
       calls.push('interstitial');
+      if (options.failing === 'interstitial') throw new Error('ad server');
       return new Interstitial(true, false, false);
     }),
   };
@@ -90,7 +91,7 @@ describe('EditionPageBloc', () => {
     expect((states.at(-1) as EditionPageStateSuccess).lastPageId).toBe(102);
   });
 
-  it.each([['byId'], ['lastSeen'], ['thumbnail']] as const)('fails when %s fails, and retry loads again', async (failing) => {
+  it.each([['byId'], ['lastSeen'], ['thumbnail'], ['interstitial']] as const)('fails when %s fails, and retry loads again', async (failing) => {
     const { bloc, states, calls } = setUp({ failing });
     bloc.add(new LoadEditionPageDetails(7));
     await settle();

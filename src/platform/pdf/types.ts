@@ -38,6 +38,7 @@ export interface PdfDocumentHandle {
 export interface PdfRenderer {
   /** Starts the shared worker ahead of the first document; resolves when it runs. */
   warmUp?(): Promise<void>;
+  /** Takes the bytes over: their buffer goes to the renderer's worker and is detached here. */
   open(data: Uint8Array): Promise<PdfDocumentHandle>;
 }
 

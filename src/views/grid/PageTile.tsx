@@ -30,7 +30,11 @@ export function PageTile<T>(props: PageTileProps<T>): ReactNode {
       >
         <Tile>
           <ThumbnailBox action={props.action}>
-            <ImagePane imageUrl={entry.imageUrl} />
+            {/* The tap's target is the button, not the image: the placeholder is replaced when the
+                thumbnail arrives, and a tap whose press landed on the removed element would be lost. */}
+            <Box sx={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
+              <ImagePane imageUrl={entry.imageUrl} />
+            </Box>
           </ThumbnailBox>
           <Box sx={{ height: 8 }} />
           <Box sx={{ fontSize: `${props.textScale ?? 1}em` }}>

@@ -4,6 +4,11 @@ export interface SharedCall {
   readonly request: string;
 }
 
-/** The worker's answer to call `id`: its reply, or why it failed. */
+/**
+ * What the shared worker sends a tab: `ready` once on connecting (its script has run), then the
+ * answer to each call, its reply or why it failed.
+ */
 export type SharedAnswer =
-  { readonly id: number; readonly reply: string } | { readonly id: number; readonly error: string };
+  | { readonly ready: true }
+  | { readonly id: number; readonly reply: string }
+  | { readonly id: number; readonly error: string };

@@ -13,6 +13,7 @@ export function serveSharedWorkerCalls(
   scope.onconnect = (event) => {
     const port = event.ports[0];
     if (!port) return;
+    port.postMessage({ ready: true } satisfies SharedAnswer);
     port.onmessage = (message: MessageEvent<SharedCall>) => {
       const { id, request } = message.data;
       answer(request).then(

@@ -63,9 +63,9 @@ test('offline with an expired token: the home screen and the offline view; back 
   // No retry series while the browser knows it is offline.
   expect(Date.now() - started).toBeLessThan(5000);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(await tokenRequests()).toBe(0);
 
-  // The stored refresh token is still good: online, the sign-in is renewed once. (The browser's
-  // offline mode does not reach the app's shared worker, which may renew it already meanwhile.)
+  // The stored refresh token is still good: the first request online renews the sign-in, once.
   await context.setOffline(false);
   await page.reload();
   await expect(page.getByTestId('image-grid').first()).toBeVisible();

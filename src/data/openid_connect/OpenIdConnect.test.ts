@@ -13,6 +13,7 @@ import { Tokens } from './Tokens';
 import { TokenStorage } from './TokenStorage';
 import { MemoryTabs } from '../../platform/tabs/MemoryTabs';
 import type { SharedWorkerCalls, TabCoordination } from '../../platform/tabs/types';
+import { SharedWorkerError } from '../../platform/tabs/SharedWorkerError';
 
 const client = {
   clientId: 'duvo_epaper_app',
@@ -257,6 +258,44 @@ describe('OpenIdConnect in two tabs', () => {
     expect(await second.refreshToken('access-0')).toBe(true);
     expect(await second.getTokens()).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1' });
     expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['the shared worker cannot be started', false, async () => Promise.reject(new SharedWorkerError('no worker', true))],
+    ['the device reports no network', true, async () => Promise.reject(new Error('the worker must not be asked'))],
+  ])('refreshes in the tab itself when %s', async (_, offline, call) => {
+    rotatingProvider();
+    const storage = new MemorySecureStorage();
+    signedIn(storage);
+    const connect = new OpenIdConnect({
+      client,
+      http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
+      tokenStorage: new TokenStorage(storage),
+      discover: async () => new Issuer(`${server.url}/token`),
+      retry: { ...noWait, isOffline: () => offline },
+      sharedWorker: { call },
+    });
+    expect(await connect.refreshToken('access-0')).toBe(true);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failure of its own work', { call: async () => Promise.reject(new SharedWorkerError('TypeError: broken', false)) }, SharedWorkerError],
+    ['no connection to the provider', { call: async () => 'offline' }, NetworkError],
+  ])('passes on %s in the shared worker without refreshing again in the tab', async (_, worker: SharedWorkerCalls, failure) => {
+    rotatingProvider();
+    const storage = new MemorySecureStorage();
+    signedIn(storage);
+    const connect = new OpenIdConnect({
+      client,
+      http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
+      tokenStorage: new TokenStorage(storage),
+      discover: async () => new Issuer(`${server.url}/token`),
+      retry: noWait,
+      sharedWorker: worker,
+    });
+    await expect(connect.refreshToken('access-0')).rejects.toBeInstanceOf(failure);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('tells the other tab of new tokens and of a sign-out', async () => {

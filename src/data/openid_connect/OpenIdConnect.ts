@@ -104,7 +104,9 @@ export class OpenIdConnect {
   /** The refresh in the shared worker; none when there is no worker or it cannot take the call. */
   private async refreshInSharedWorker(stale: string | undefined): Promise<RefreshOutcome | undefined> {
     const worker = this.deps.sharedWorker;
-    if (!worker) return undefined;
+    // While the device reports no network, the one attempt is made here: it fails at once and uses
+    // up nothing, and this tab's view of the network is the one its requests meet.
+    if (!worker || this.deps.retry?.isOffline?.()) return undefined;
     let reply: string;
     try {
       reply = await worker.call(JSON.stringify({ stale: stale ?? null, now: this.now().toISOString() }));

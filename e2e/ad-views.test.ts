@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passFirstRun } from './fixtures/session';
-
-const user = process.env.DEMO_USER ?? 'leser@duvo.de';
-const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
+import { passFirstRun, submitSignIn } from './fixtures/session';
 
 interface TrackedEvent {
   readonly category: string | null;
@@ -37,10 +34,7 @@ test('an ad page loaded ahead is not counted; it is counted once each time it is
     route.fulfill({ contentType: 'text/html', body: '<html><body><a href="https://anzeigen.example/"><img src="/icons/icon-192.png" alt="Angebot"></a></body></html>' }),
   );
   expect((await page.request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').locator('button').click();
+  await submitSignIn(page);
   await passFirstRun(page);
   await page.getByTestId('spotlight-edition').click();
   await expect(page.locator('[data-viewer]')).toBeVisible();

@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passFirstRun } from './fixtures/session';
-
-const user = process.env.DEMO_USER ?? 'leser@duvo.de';
-const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
+import { passFirstRun, submitSignIn } from './fixtures/session';
 
 const photoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1000"><rect width="1600" height="1000" fill="#2a6fb0"/><circle cx="1200" cy="300" r="160" fill="#fff7d6"/><path d="M0 800 L400 500 L700 750 L1000 450 L1600 850 L1600 1000 L0 1000Z" fill="#1d3b2a"/></svg>`;
 
@@ -85,10 +82,7 @@ async function serveCraftedArticle(page: Page, article: (id: number) => Record<s
 
 /** Signs in, opens the spotlight edition and taps the first article zone of its first page. */
 async function openFirstArticle(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').locator('button').click();
+  await submitSignIn(page);
   await passFirstRun(page);
   await page.getByTestId('spotlight-edition').click();
   const slide = page.locator('.swiper-slide-active');

@@ -1,19 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { passFirstRun } from './fixtures/session';
+import { freshAccount, signInFirstTime } from './fixtures/session';
 
-const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 const shots = process.env.SHOTS_DIR;
 
 /** A subscriber of its own: the bookmark list starts empty and no other test touches it. */
 async function signInFresh(page: Page, request: APIRequestContext): Promise<void> {
   expect((await request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
-  const username = `merkliste-${Date.now()}-${Math.floor(Math.random() * 1e6)}@duvo.de`;
-  expect((await request.post('/idp/admin/accounts', { data: { username, password } })).ok()).toBe(true);
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').locator('button').click();
-  await passFirstRun(page);
+  await signInFirstTime(page, await freshAccount(request, 'merkliste'));
   await expect(page.getByTestId('spotlight-edition')).toBeVisible();
 }
 

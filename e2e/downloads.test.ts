@@ -1,21 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chooseSection, passFirstRun } from './fixtures/session';
+import { chooseSection, freshAccount, passFirstRun, submitSignIn } from './fixtures/session';
 import { opfsDigests, opfsEntries, serverDigest } from './fixtures/opfs';
 
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 /** Beyond the access token's lifetime (300 s by default), measured by the app's clock. */
 const PAST_EXPIRY_MS = 6 * 60_000;
 
 interface EditionJson {
   id: number;
   pages: { thumbnail: string; pdf?: string }[];
-}
-
-/** A fresh subscriber, so that devices of earlier runs do not count against it. */
-async function freshAccount(request: APIRequestContext): Promise<string> {
-  const username = `downloads-${Date.now()}-${Math.floor(Math.random() * 1e6)}@duvo.de`;
-  expect((await request.post('/idp/admin/accounts', { data: { username, password: DEMO_PASSWORD } })).ok()).toBe(true);
-  return username;
 }
 
 /** Signs in and answers the back end's calls with the app's own headers (for the edition records). */
@@ -25,11 +17,7 @@ async function signIn(page: Page, request: APIRequestContext): Promise<(path: st
     const { authorization, deviceid, newspaperid } = r.headers();
     if (r.url().includes('/api/') && authorization && deviceid && newspaperid) headers = { Authorization: authorization, DeviceId: deviceid, NewspaperId: newspaperid };
   });
-  const username = await freshAccount(request);
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
+  await submitSignIn(page, await freshAccount(request, 'downloads'));
   await passFirstRun(page);
   await expect(page.getByTestId('spotlight-edition')).toBeVisible();
   await expect.poll(() => headers !== undefined).toBe(true);

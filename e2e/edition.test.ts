@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passFirstRun } from './fixtures/session';
-
-const user = process.env.DEMO_USER ?? 'leser@duvo.de';
-const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
+import { signInFirstTime } from './fixtures/session';
 
 async function signIn(page: Page): Promise<void> {
   // Every test signs in from a new browser, that is a new device.
   expect((await page.request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').locator('button').click();
-  await passFirstRun(page);
+  await signInFirstTime(page);
   await expect(page.getByTestId('spotlight-edition')).toBeVisible();
 }
 

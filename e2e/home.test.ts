@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passFirstRun } from './fixtures/session';
+import { signInFirstTime } from './fixtures/session';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
 import { fileURLToPath } from 'node:url';
 
-const user = process.env.DEMO_USER ?? 'leser@duvo.de';
-const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 
 interface TrackedEvent {
   kind: 'event' | 'screen' | 'other';
@@ -14,15 +12,6 @@ interface TrackedEvent {
   action: string | null;
   name: string | null;
   visitorId: string | null;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').locator('button').click();
-  await passFirstRun(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 async function chooseSection(page: Page, label: string): Promise<void> {
@@ -67,7 +56,7 @@ const screensOf = (events: TrackedEvent[]): (string | null)[] => events.filter((
 
 test('tracks section switches once consent is given, and nothing for the section already shown', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
+  await signInFirstTime(page);
   await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
   await chooseSection(page, 'Suche');
   await chooseSection(page, 'Ausgaben');
@@ -93,7 +82,7 @@ test('tracks section switches once consent is given, and nothing for the section
 });
 
 test('keeps tracking events through an unreachable tracker and a reload', async ({ page, context }) => {
-  await signIn(page);
+  await signInFirstTime(page);
   const visitor = await visitorId(page);
   // The login screen was shown before the consent: it was never reported.
   await page.waitForTimeout(1000);
@@ -124,7 +113,7 @@ for (const viewport of [
 ]) {
   test(`shows spotlight and month groups in ${viewport.columns} columns at ${viewport.width}×${viewport.height}`, async ({ page }, info) => {
     await page.setViewportSize(viewport);
-    await signIn(page);
+    await signInFirstTime(page);
     await expect(page.getByTestId('spotlight-edition').first()).toBeVisible();
     const heading = page.getByRole('heading', { level: 2 }).first();
     await expect(heading).toHaveText(/^(Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}$/);
@@ -144,7 +133,7 @@ for (const viewport of [
 }
 
 test('a server failure shows the failure text, and retry works once the fault is lifted', async ({ page }) => {
-  await signIn(page);
+  await signInFirstTime(page);
   await chooseSection(page, 'Suche');
   const fault = await page.request.post('/admin/faults', { data: { pattern: '/api/editions/all', method: 'GET', status: 500, times: 1 } });
   expect(fault.status()).toBe(201);
@@ -155,7 +144,7 @@ test('a server failure shows the failure text, and retry works once the fault is
 });
 
 test('without a connection the overview offers the downloads', async ({ page }) => {
-  await signIn(page);
+  await signInFirstTime(page);
   await chooseSection(page, 'Suche');
   await page.route('**/api/editions/all', (route) => route.abort('internetdisconnected'));
   await chooseSection(page, 'Ausgaben');
@@ -166,7 +155,7 @@ test('without a connection the overview offers the downloads', async ({ page }) 
 });
 
 test('an address of an edition page opens that page again after a reload; the back button closes it', async ({ page }) => {
-  await signIn(page);
+  await signInFirstTime(page);
   await page.getByTestId('spotlight-edition').click();
   await expect(page.locator('[data-route="EditionPage"]')).toBeVisible();
   const editionPath = new URL(page.url()).pathname;

@@ -1,18 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passFirstRun } from './fixtures/session';
+import { signInFirstTime } from './fixtures/session';
 
-const USER = process.env.DEMO_USER ?? 'leser@duvo.de';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 const SHOTS = process.env.SHOTS_DIR;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(USER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
-  await passFirstRun(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 async function chooseSection(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Menü öffnen' }).click();
@@ -54,7 +43,7 @@ test.afterAll(async ({ request }) => {
 
 test.describe('profile', () => {
   test('shows the account and its subscription', async ({ page }) => {
-    await signIn(page);
+    await signInFirstTime(page);
     await chooseSection(page, 'Mein Profil');
     await expect(page.getByRole('heading', { name: 'Mein Profil' })).toBeVisible();
     await expect(page.getByTestId('subscription-section')).toHaveText('Mein AboDUVO-epaper DigitalAbo-ID: 100042');
@@ -65,7 +54,7 @@ test.describe('profile', () => {
   });
 
   test('"Klickbare Bereiche anzeigen" frames the zones in the viewer from the next page shown', async ({ page }) => {
-    await signIn(page);
+    await signInFirstTime(page);
     await chooseSection(page, 'Mein Profil');
     await turn(page, 'Klickbare Bereiche anzeigen', false);
     await expectZoneBorder(page, 'none');
@@ -76,7 +65,7 @@ test.describe('profile', () => {
   });
 
   test('a failed update moves the switch back and says so', async ({ page, request }) => {
-    await signIn(page);
+    await signInFirstTime(page);
     await chooseSection(page, 'Mein Profil');
     const update = switchOf(page, 'Aktualisierung verfügbar');
     const before = await update.isChecked();
@@ -91,7 +80,7 @@ test.describe('profile', () => {
   });
 
   test('signing out after "Ja" shows the login screen and leaves no token behind; downloads stay', async ({ page }) => {
-    await signIn(page);
+    await signInFirstTime(page);
     await page.getByTestId('spotlight-edition').click();
     await page.getByRole('button', { name: 'Herunterladen' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'HERUNTERLADEN' }).click();

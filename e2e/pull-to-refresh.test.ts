@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passFirstRun } from './fixtures/session';
-
-const user = process.env.DEMO_USER ?? 'leser@duvo.de';
-const password = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
+import { passFirstRun, submitSignIn } from './fixtures/session';
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
 
@@ -31,10 +28,7 @@ test('a pull right after "Erneut versuchen" brought the list back loads it again
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/editions/all') lists += 1;
   });
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').getByRole('button').click();
+  await submitSignIn(page);
   await passFirstRun(page);
   await page.getByRole('button', { name: 'Erneut versuchen' }).tap();
   const tile = page.getByTestId('spotlight-edition');

@@ -1,30 +1,8 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { callAsDevice, passFirstRun } from './fixtures/session';
+import { callAsDevice, freshAccount, signInFirstTime, submitSignIn } from './fixtures/session';
 
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Zeitung2026';
 /** Beyond the access token's lifetime (300 s by default), measured by the app's clock. */
 const PAST_EXPIRY_MS = 6 * 60_000;
-
-/** A fresh subscriber, so that devices of earlier runs do not count against it. */
-async function freshAccount(request: APIRequestContext, prefix: string): Promise<string> {
-  const username = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@duvo.de`;
-  const created = await request.post('/idp/admin/accounts', { data: { username, password: DEMO_PASSWORD } });
-  expect(created.ok()).toBe(true);
-  return username;
-}
-
-async function submitSignIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').getByRole('button').click();
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await submitSignIn(page, username);
-  await passFirstRun(page);
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 /**
  * Counts the token requests that reach the provider from now on, also those of the app's shared
@@ -48,7 +26,7 @@ test('offline with an expired token: the home screen and the offline view; back 
 }) => {
   const username = await freshAccount(request, 'offline-expiry');
   await context.clock.install();
-  await signIn(page, username);
+  await signInFirstTime(page, username);
   await expect(page.getByTestId('image-grid').first()).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   const tokenRequests = await countTokenRequests(request);
@@ -80,7 +58,7 @@ async function twoTabsPastExpiry(context: BrowserContext, request: APIRequestCon
   const username = await freshAccount(request, 'zwei-tabs');
   await context.clock.install();
   const first = await context.newPage();
-  await signIn(first, username);
+  await signInFirstTime(first, username);
   await expect(first.getByTestId('image-grid').first()).toBeVisible();
   const second = await context.newPage();
   const profileRead = second.waitForResponse((response) => response.url().includes('/api/profile') && response.ok());
@@ -154,7 +132,7 @@ test.describe('device wall', () => {
 });
 
 test('back with the drawer open closes the drawer and stays in the app', async ({ page, request }) => {
-  await signIn(page, await freshAccount(request, 'zurueck'));
+  await signInFirstTime(page, await freshAccount(request, 'zurueck'));
   await page.getByRole('button', { name: 'Menü öffnen' }).click();
   await expect(page.getByTestId('main-drawer')).toBeVisible();
   await page.goBack();

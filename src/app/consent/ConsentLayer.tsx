@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { ConsentServiceInfo } from '../../platform/consent/types';
 import { l10n } from '../l10n/AppLocalizations';
 import { useDuvoTheme } from '../theme/useDuvoTheme';
+import { textSize } from '../theme/TextStyle';
 
 /**
  * The app's own consent layer: one switch per service and three answers of equal weight.
@@ -17,13 +18,14 @@ export function ConsentLayer(props: {
   const theme = useDuvoTheme();
   const [choices, setChoices] = useState(() => new Map(props.services.map((s) => [s.templateId, props.current.get(s.templateId) === true])));
   const all = (value: boolean): ReadonlyMap<string, boolean> => new Map(props.services.map((s) => [s.templateId, value]));
-  const answer = { flex: '1 1 0', minWidth: 180, minHeight: 48, ...theme.textStyles.button.css, color: theme.colors.text, borderColor: '#767676' };
+  // Side by side where they fit, one under the other on a narrow or zoomed screen.
+  const answer = { flex: '1 1 0', minWidth: 'min(180px, 100%)', minHeight: 48, ...theme.textStyles.button.css, color: theme.colors.text, borderColor: '#767676' };
 
   return (
     <Box data-testid="consent-layer" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <Typography component="h1" id="consent-title" sx={{ flex: 1, fontSize: 21, fontWeight: 600 }}>
+          <Typography component="h1" id="consent-title" sx={{ flex: 1, fontSize: textSize(21), fontWeight: 600 }}>
             {l10n.consent_title}
           </Typography>
           <IconButton edge="end" color="inherit" aria-label={l10n.general_close} onClick={() => props.onAnswer(undefined)}>

@@ -1,5 +1,16 @@
 import type { CSSProperties } from 'react';
 
+/**
+ * The CSS length of 16 logical points. It follows the browser's text size (1rem); a subtree that
+ * sizes its text itself (the article, with its own steps) sets the property to a fixed length.
+ */
+export const TEXT_UNIT_PROPERTY = '--duvo-text-unit';
+
+/** `points` logical points as a CSS font size that follows the browser's text size. */
+export function textSize(points: number): string {
+  return `calc(${points / 16} * var(${TEXT_UNIT_PROPERTY}, 1rem))`;
+}
+
 /** One text style: font family, size in logical points, colour, weight, slant and line height. */
 export class TextStyle {
   constructor(
@@ -27,7 +38,7 @@ export class TextStyle {
   get css(): CSSProperties {
     return {
       fontFamily: cssFontFamily(this.fontFamily),
-      fontSize: this.fontSize,
+      fontSize: textSize(this.fontSize),
       color: this.color,
       fontWeight: this.fontWeight,
       fontStyle: this.fontStyle,

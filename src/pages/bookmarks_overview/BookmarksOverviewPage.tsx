@@ -33,6 +33,7 @@ import {
   isBodyState,
   type BookmarksOverviewState,
 } from './BookmarksOverviewStates';
+import { textSize } from '../../app/theme/TextStyle';
 
 /** The bookmark of a tile; a bookmark without its page is named by page id 0, so it can go too. */
 export function bookmarkOfTile(bookmarks: readonly Bookmark[], id: BookmarkIdentifier): Bookmark | undefined {
@@ -138,7 +139,7 @@ export function BookmarksOverviewPage(): ReactNode {
           <AppBar position="static" elevation={0}>
             <Toolbar>
               <MenuButton />
-              <Typography component="h1" sx={{ ml: 1, fontSize: 21, fontWeight: 600, lineHeight: 1.4 }}>
+              <Typography component="h1" sx={{ ml: 1, fontSize: textSize(21), fontWeight: 600, lineHeight: 1.4 }}>
                 {l10n.bookmarks_overview_title}
               </Typography>
             </Toolbar>

@@ -20,6 +20,7 @@ import { MenuButton } from '../home/MenuButton';
 import { DownloadsOverviewBloc } from './DownloadsOverviewBloc';
 import { DownloadsOverviewEmptyState, DownloadsOverviewSuccessState, type DownloadsOverviewState } from './DownloadsOverviewStates';
 import { LoadDownloadsOverviewEvent } from './LoadDownloadsOverviewEvent';
+import { textSize } from '../../app/theme/TextStyle';
 
 async function removeOne(ioc: IoC, editionId: number, reload: () => void): Promise<void> {
   if (!(await UIUtils.confirm(ioc, l10n.downloads_remove_title, l10n.downloads_remove_message))) return;
@@ -98,7 +99,7 @@ export function DownloadsOverviewPage(): ReactNode {
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <MenuButton />
-          <Typography component="h1" sx={{ ml: 1, flex: 1, fontSize: 21, fontWeight: 600, lineHeight: 1.4 }}>
+          <Typography component="h1" sx={{ ml: 1, flex: 1, fontSize: textSize(21), fontWeight: 600, lineHeight: 1.4 }}>
             {l10n.downloads_title}
           </Typography>
           <IconButton color="inherit" edge="end" aria-label={l10n.downloads_remove_all_title} onClick={() => void removeAll(ioc, reload)}>

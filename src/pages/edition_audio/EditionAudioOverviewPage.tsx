@@ -33,6 +33,7 @@ import {
   type EditionAudioOverviewState,
 } from './EditionAudioOverviewStates';
 import { LoadEditionAudioOverviewEvent } from './LoadEditionAudioOverviewEvent';
+import { textSize } from '../../app/theme/TextStyle';
 
 const GROUP_INSETS = EdgeInsets.all(20);
 
@@ -118,7 +119,7 @@ export function EditionAudioOverviewPage(): ReactNode {
           <Typography
             component="h1"
             data-testid="audio-overview-title"
-            sx={{ ml: 1, fontSize: 21, fontWeight: 600, lineHeight: 1.4, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            sx={{ ml: 1, fontSize: textSize(21), fontWeight: 600, lineHeight: 1.4, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {formatDateReadable(state.date)}
           </Typography>

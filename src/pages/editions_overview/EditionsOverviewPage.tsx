@@ -28,6 +28,7 @@ import { LoadEditionsOverviewEvent } from './LoadEditionsOverviewEvent';
 import { formatMonthHeading, monthKey } from './monthKey';
 import { PullToRefresh } from '../../views/common/PullToRefresh';
 import type { UpdateSeenCheck } from './UpdateBadge';
+import { textSize } from '../../app/theme/TextStyle';
 
 const GROUP_INSETS = EdgeInsets.symmetric(0, 20);
 
@@ -70,7 +71,7 @@ function SuccessContent(props: { editions: readonly ListEdition[]; check: Update
           keyOf={(e) => monthKey(e.issueDate)}
           insets={GROUP_INSETS}
           header={(key) => (
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+            <Typography component="h2" sx={{ fontSize: textSize(18), fontWeight: 600 }}>
               {formatMonthHeading(key)}
             </Typography>
           )}
@@ -124,7 +125,7 @@ export function EditionsOverviewPage(): ReactNode {
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <MenuButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 21, fontWeight: 600, lineHeight: 1.4 }}>
+          <Typography component="h1" sx={{ ml: 1, fontSize: textSize(21), fontWeight: 600, lineHeight: 1.4 }}>
             {l10n.editions_overview_title}
           </Typography>
         </Toolbar>

@@ -15,6 +15,7 @@ import { PlatformToken } from '../../bootstrap/tokens';
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { assetUrl } from '../../views/common/assetUrl';
 import type { HomeSection } from './HomeSection';
+import { textSize } from '../../app/theme/TextStyle';
 
 interface MainEntry {
   readonly icon: ReactNode;
@@ -71,8 +72,8 @@ function DrawerImageHeader(): ReactNode {
       <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
         <Box component="img" src={assetUrl(tenant.logo)} alt="" sx={{ height: 64, width: 'auto' }} />
         <Box sx={{ ml: '8px', color: colors.secondaryText }}>
-          <Box sx={{ fontSize: 16 }}>{tenant.appName}</Box>
-          <Box sx={{ fontSize: 10, minHeight: '1.2em' }}>{version === undefined ? '' : l10n.version(version)}</Box>
+          <Box sx={{ fontSize: textSize(16) }}>{tenant.appName}</Box>
+          <Box sx={{ fontSize: textSize(10), minHeight: '1.2em' }}>{version === undefined ? '' : l10n.version(version)}</Box>
         </Box>
       </Box>
     </Box>
@@ -112,7 +113,7 @@ export function MainDrawer(props: MainDrawerProps): ReactNode {
     <ButtonBase
       key={label}
       onClick={onClick}
-      sx={{ ...small.css, display: 'block', width: '100%', textAlign: 'left', p: '12px 16px' }}
+      sx={{ ...small.css, display: 'block', width: '100%', textAlign: 'left', p: '12px 16px', overflowWrap: 'anywhere', hyphens: 'auto' }}
     >
       {label}
     </ButtonBase>
@@ -126,7 +127,7 @@ export function MainDrawer(props: MainDrawerProps): ReactNode {
           {mainEntries.map((entry) => (
             <ListItemButton key={entry.section} onClick={() => selectMenuItem(entry.section)}>
               <ListItemIcon sx={{ color: menuItem.color, minWidth: 40 }}>{entry.icon}</ListItemIcon>
-              <ListItemText primary={entry.label} slotProps={{ primary: { sx: menuItem.css } }} />
+              <ListItemText primary={entry.label} slotProps={{ primary: { sx: { ...menuItem.css, overflowWrap: 'anywhere' } } }} />
             </ListItemButton>
           ))}
         </List>

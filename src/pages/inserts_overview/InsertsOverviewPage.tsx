@@ -24,6 +24,7 @@ import {
   type InsertsOverviewState,
 } from './InsertsOverviewBloc';
 import { formatInsertDayHeading, insertDayKey } from './insertDayKey';
+import { textSize } from '../../app/theme/TextStyle';
 
 const GROUP_INSETS = EdgeInsets.symmetric(0, 20);
 
@@ -54,7 +55,7 @@ function SuccessContent(props: { inserts: readonly ListInsert[]; onRefresh: () =
           keyOf={(insert) => insertDayKey(insert.date)}
           insets={GROUP_INSETS}
           header={(key) => (
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+            <Typography component="h2" sx={{ fontSize: textSize(18), fontWeight: 600 }}>
               {formatInsertDayHeading(key)}
             </Typography>
           )}
@@ -92,7 +93,7 @@ export function InsertsOverviewPage(): ReactNode {
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <MenuButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 21, fontWeight: 600, lineHeight: 1.4 }}>
+          <Typography component="h1" sx={{ ml: 1, fontSize: textSize(21), fontWeight: 600, lineHeight: 1.4 }}>
             {l10n.menu_inserts}
           </Typography>
         </Toolbar>

@@ -20,6 +20,7 @@ import { OnboardingBloc } from './OnboardingBloc';
 import { LoadOnboardingSlidesEvent, SawCurrentOnboardingSlidesEvent } from './OnboardingEvents';
 import { Failed, NoSlidesToShow, ShowUnseenOnboardingSlides } from './OnboardingStates';
 import { slideIcons } from './slideIcons';
+import { textSize } from '../../app/theme/TextStyle';
 
 const letterSpacing = '1.1px';
 
@@ -36,10 +37,10 @@ function Slide(props: { slide: OnboardingSlide; appName: string; index: number; 
     >
       <Box sx={{ my: 'auto', maxWidth: 640, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
         {Icon && <Icon aria-hidden sx={{ fontSize: 120, height: 120, width: 120 }} />}
-        <Box component="h2" sx={{ ...base, color: 'inherit', m: 0, fontSize: 28, fontWeight: 700, letterSpacing }}>
+        <Box component="h2" sx={{ ...base, color: 'inherit', m: 0, fontSize: textSize(28), fontWeight: 700, letterSpacing }}>
           {props.slide.title}
         </Box>
-        <Box component="p" sx={{ ...base, color: 'inherit', m: 0, fontSize: 18, letterSpacing, lineHeight: 1.8 }}>
+        <Box component="p" sx={{ ...base, color: 'inherit', m: 0, fontSize: textSize(18), letterSpacing, lineHeight: 1.8 }}>
           {props.slide.textFor(props.appName)}
         </Box>
       </Box>

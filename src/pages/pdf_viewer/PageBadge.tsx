@@ -4,6 +4,7 @@ import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useBlocState } from '../../core/bloc/react';
 import { pageBadgeText } from './pageBadgeText';
 import type { PdfViewerPageBloc } from './PdfViewerPageBloc';
+import { textSize } from '../../app/theme/TextStyle';
 
 /** "3 / 12" in white on the tenant colour; hidden until the view reports a page. */
 export function PageBadge(props: { bloc: PdfViewerPageBloc }): ReactNode {
@@ -20,7 +21,7 @@ export function PageBadge(props: { bloc: PdfViewerPageBloc }): ReactNode {
         borderRadius: '8px',
         px: '8px',
         py: '4px',
-        fontSize: 14,
+        fontSize: textSize(14),
         fontWeight: 600,
         lineHeight: 1.4,
         fontVariantNumeric: 'tabular-nums',

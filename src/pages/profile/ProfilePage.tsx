@@ -18,6 +18,7 @@ import { ProfileBloc } from './ProfileBloc';
 import { ProfileStateFailure, ProfileStateSuccess } from './ProfileState';
 import { profileStylesOf, type ProfileStyles } from './ProfileStyles';
 import { SettingsSection } from './SettingsSection';
+import { textSize } from '../../app/theme/TextStyle';
 
 /** Names and addresses come from the back end; in the markup line they must stay text. */
 const asMarkupText = (text: string): string =>
@@ -104,7 +105,7 @@ export function ProfilePage(): ReactNode {
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <MenuButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 21, fontWeight: 600, lineHeight: 1.4 }}>
+          <Typography component="h1" sx={{ ml: 1, fontSize: textSize(21), fontWeight: 600, lineHeight: 1.4 }}>
             {l10n.profile_title}
           </Typography>
         </Toolbar>

@@ -16,6 +16,7 @@ import { SearchBloc } from './SearchBloc';
 import { SearchPaging, SearchTermDeleted, SearchTermUpdated } from './SearchEvents';
 import { SearchResultList } from './SearchResultList';
 import { SearchEmpty, SearchError, SearchLoading, SearchNoTerm, SearchStateSuccess, type SearchState } from './SearchStates';
+import { textSize } from '../../app/theme/TextStyle';
 
 /** The field takes the focus this long after the page opened. */
 const FOCUS_DELAY_MS = 1000;
@@ -90,7 +91,7 @@ const SearchAppBar = memo(function SearchAppBar(props: {
           onChange={(e) => props.onChange(e.target.value)}
           placeholder={l10n.search_hint}
           inputProps={{ 'aria-label': l10n.search_hint, 'data-testid': 'search-field', type: 'text', autoComplete: 'off', enterKeyHint: 'search' }}
-          sx={{ ml: 1, flex: 1, fontSize: 18, color: 'inherit', '& input': { p: 0 } }}
+          sx={{ ml: 1, flex: 1, fontSize: textSize(18), color: 'inherit', '& input': { p: 0 } }}
         />
         <ClearButton bloc={props.bloc} onClear={props.onClear} />
       </Toolbar>

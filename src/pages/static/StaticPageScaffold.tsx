@@ -18,6 +18,7 @@ import { StaticHtml } from './StaticHtml';
 import { StaticPageBloc } from './StaticPageBloc';
 import { LoadStaticPage } from './StaticPageEvents';
 import { StaticPageStateFailure, StaticPageStateSuccess } from './StaticPageStates';
+import { textSize } from '../../app/theme/TextStyle';
 
 /** The shared frame of the help and legal pages: title, menu, and the page's HTML. */
 export function StaticPageScaffold(props: { title: string; type: StaticPageType }): ReactNode {
@@ -55,7 +56,7 @@ export function StaticPageScaffold(props: { title: string; type: StaticPageType 
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <MenuButton />
-          <Typography component="h1" sx={{ ml: 1, fontSize: 21, fontWeight: 600, lineHeight: 1.4 }}>
+          <Typography component="h1" sx={{ ml: 1, fontSize: textSize(21), fontWeight: 600, lineHeight: 1.4 }}>
             {props.title}
           </Typography>
         </Toolbar>

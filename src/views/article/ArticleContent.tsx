@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
+import { TEXT_UNIT_PROPERTY } from '../../app/theme/TextStyle';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBloc, useBlocState } from '../../core/bloc/react';
@@ -30,7 +31,8 @@ export function ArticleContent(props: { details: ArticleDetails }): ReactNode {
         ref={ref}
         data-testid="article-content"
         data-text-scale={fontState.textScaleFactor.toFixed(2)}
-        sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', bgcolor: theme.colors.background, color: theme.colors.text }}
+        // The reader's font step takes the place of the browser's text size in here.
+        sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', bgcolor: theme.colors.background, color: theme.colors.text, [TEXT_UNIT_PROPERTY]: '16px' }}
       >
         {inset !== undefined && (
           <Box component="article" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -17,6 +17,7 @@ import { AudioPlayerBloc } from './AudioPlayerBloc';
 import { ChangePlaybackModeEvent, KillPlaybackEvent, MoveTrackEvent, PlaybackMode, SkipPlaybackEvent } from './AudioPlayerEvents';
 import { AudioPlayerPlaying } from './AudioPlayerStates';
 import { formatPlaybackTime } from './formatPlaybackTime';
+import { textSize } from '../../app/theme/TextStyle';
 
 const WHITE = '#FFFFFF';
 const buttonSx = { color: WHITE, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } } as const;
@@ -76,7 +77,7 @@ const Title = memo(function Title(props: { title: string; grow: boolean }): Reac
       data-testid="audio-title"
       sx={{
         ...style.css,
-        fontSize: Math.min(style.fontSize, 18),
+        fontSize: textSize(Math.min(style.fontSize, 18)),
         lineHeight: 1.3,
         color: WHITE,
         flex: props.grow ? '1 1 auto' : '0 0 auto',

@@ -4,6 +4,7 @@ import { ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useViewerEnvironment } from './ViewerEnvironment';
+import { textSize } from '../../app/theme/TextStyle';
 
 function LastPageButton(props: { icon: ReactNode; label: string; onClick: () => void }): ReactNode {
   return (
@@ -12,7 +13,7 @@ function LastPageButton(props: { icon: ReactNode; label: string; onClick: () => 
       sx={{ m: '32px', p: '16px', borderRadius: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
     >
       {props.icon}
-      <Typography component="span" sx={{ ml: '24px', fontSize: 24 }}>
+      <Typography component="span" sx={{ ml: '24px', fontSize: textSize(24) }}>
         {props.label}
       </Typography>
     </ButtonBase>

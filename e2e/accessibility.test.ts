@@ -1,5 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chooseSection } from './fixtures/session';
 
 interface Finding {
@@ -192,4 +195,54 @@ test('keyboard only: sign in, read an edition, open an article, the menu and the
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'BookmarksOverviewPage');
   await shot('5-bookmarks');
+});
+
+/** Elements whose text runs past their own box (cut off or over their neighbours). */
+async function overflowing(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('h1, h2, button, [role="button"], label, p')]
+      .filter((el) => el.offsetParent !== null && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'auto')
+      .map((el) => el.innerText.trim().slice(0, 40)),
+  );
+}
+
+test('the text follows the browser\'s text size, the article keeps its own steps', async ({ baseURL, launchOptions }) => {
+  // The browser's text size at 200 %: a profile whose default font size is 32 instead of 16.
+  const profile = mkdtempSync(path.join(tmpdir(), 'e2e-text-size-'));
+  mkdirSync(path.join(profile, 'Default'));
+  writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: 32 } } }));
+  const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport: { width: 390, height: 844 } });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    expect((await page.request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
+    const fontSize = (target: Locator) => target.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await page.goto('/');
+    await page.getByTestId('login-username').fill('leser@duvo.de');
+    await page.getByTestId('login-password').fill('Zeitung2026');
+    await page.getByTestId('login-submit').locator('button').click();
+    await page.getByTestId('consent-layer').getByRole('button', { name: 'Alle akzeptieren' }).click();
+    await page.getByTestId('onboarding-page').getByRole('button', { name: 'Schließen' }).click();
+
+    const title = page.getByRole('heading', { level: 1, name: 'Ausgaben' });
+    await expect(title).toBeVisible();
+    expect(await fontSize(title)).toBe(42);
+    expect(await overflowing(page.getByTestId('home-page'))).toEqual([]);
+    await page.getByRole('button', { name: 'Menü öffnen' }).click();
+    const drawer = page.getByTestId('main-drawer');
+    await expect(drawer.getByRole('button', { name: 'Datenschutzbestimmungen' })).toBeVisible();
+    expect(await overflowing(drawer)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+
+    await page.getByTestId('spotlight-edition').getByRole('button').first().click();
+    await page.getByRole('button', { name: 'Anzeigen' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.swiper-slide-active [data-article-id]').first().click();
+    // The article's font steps take the place of the browser's text size: body text at 100 % is its own size.
+    await expect(page.getByTestId('article-content')).toHaveAttribute('data-text-scale', '1.00');
+    expect(await fontSize(page.getByTestId('article-title'))).toBeLessThan(42);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

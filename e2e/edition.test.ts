@@ -137,7 +137,7 @@ test.describe('phone', () => {
     await expect(ad.locator('img, a').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/edition-ad-phone.png' });
 
-    await page.getByRole('button', { name: 'Nächste Seite' }).nth(1).click();
+    await page.getByRole('button', { name: 'Letzte Seite' }).click();
     await expect(activeSlide(page).locator('[data-viewer-last-page]')).toBeVisible();
     const total = (await counter(page).textContent())!.split('/')[1].trim();
     await expect(counter(page)).toHaveText(`${total} / ${total}`);

@@ -14,6 +14,10 @@ describe('AppLocalizations', () => {
     [(t: AppLocalizations) => t.editions_overview_inserts(1), '+ 1 aktuelle Beilagen'],
     [(t: AppLocalizations) => t.staticPage_errorScreenLabel('Impressum'), 'Impressum konnten nicht geladen werden'],
     [(t: AppLocalizations) => t.version('1.0.0'), 'Version: 1.0.0'],
+    [(t: AppLocalizations) => t.a11y_playback_time(65.9, 3600), '1 Minute 5 Sekunden von 60 Minuten 0 Sekunden'],
+    [(t: AppLocalizations) => t.a11y_playback_time(1, 121), '1 Sekunde von 2 Minuten 1 Sekunde'],
+    [(t: AppLocalizations) => t.a11y_playback_time(-3, Number.NaN), '0 Sekunden von 0 Sekunden'],
+    [(t: AppLocalizations) => t.a11y_percent(41.5), '42 Prozent'],
   ])('fills its parameterised entries (%#)', (entry, expected) => {
     expect(entry(AppLocalizations.load('de'))).toBe(expected);
   });

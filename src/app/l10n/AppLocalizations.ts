@@ -97,6 +97,7 @@ export class AppLocalizations {
   readonly viewer_first_page = 'Erste Seite';
   readonly viewer_previous_page = 'Vorherige Seite';
   readonly viewer_next_page = 'Nächste Seite';
+  readonly viewer_last_page = 'Letzte Seite';
   readonly viewer_last_page_inserts = 'Aktuelle Beilagen';
   readonly viewer_last_page_editions = 'Ausgabenübersicht';
   readonly viewer_toolbar_hide = 'Navigation ausblenden';
@@ -108,7 +109,7 @@ export class AppLocalizations {
   readonly insert_load_failed = 'Beilage konnte nicht geladen werden';
   readonly inserts_overview_load_failed = 'Die Beilagen konnten nicht geladen werden';
   // Bookmarks
-  readonly bookmark_button = 'Merken';
+  readonly bookmark_button = 'Seite merken';
   readonly bookmark_created = 'Die Seite wurde zu der Merkliste hinzugefügt.';
   readonly bookmark_removed = 'Die Seite wurde von der Merkliste entfernt.';
   readonly bookmark_create_failed = 'Fehler beim Hinzufügen des Merklisteneintrags.';
@@ -121,6 +122,7 @@ export class AppLocalizations {
   readonly bookmarks_overview_delete_question = 'Möchten Sie die Seite wirklich von der Merkliste entfernen?';
   // Downloads: the download button's dialogs and the downloads overview
   readonly download_button = 'Herunterladen';
+  readonly download_edition_button = 'Ausgabe herunterladen';
   readonly download_dialog_title = 'Ausgabe herunterladen';
   readonly download_include_inserts = 'inkl. Beilagen';
   readonly download_include_audio = 'inkl. Audiodateien';
@@ -227,6 +229,21 @@ export class AppLocalizations {
   }
   a11y_page_of(page: number, count: number): string {
     return `Seite ${page} von ${count}`;
+  }
+  /** A playing time as a screen reader says it: "1 Minute 5 Sekunden". */
+  a11y_duration(seconds: number): string {
+    const whole = Math.max(0, Math.trunc(Number.isFinite(seconds) ? seconds : 0));
+    const minutes = Math.trunc(whole / 60);
+    const rest = whole % 60;
+    const secondsText = rest === 1 ? '1 Sekunde' : `${rest} Sekunden`;
+    if (minutes === 0) return secondsText;
+    return `${minutes === 1 ? '1 Minute' : `${minutes} Minuten`} ${secondsText}`;
+  }
+  a11y_playback_time(elapsed: number, total: number): string {
+    return `${this.a11y_duration(elapsed)} von ${this.a11y_duration(total)}`;
+  }
+  a11y_percent(value: number): string {
+    return `${Math.round(value)} Prozent`;
   }
   version(version: string): string {
     return `Version: ${version}`;

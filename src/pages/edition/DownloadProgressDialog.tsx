@@ -30,6 +30,7 @@ export function DownloadProgressDialog(props: { service: DownloadService; onCanc
               variant={progress.progress === undefined ? 'indeterminate' : 'determinate'}
               value={progress.progress}
               aria-label={stepTexts[progress.step]}
+              aria-valuetext={progress.progress === undefined ? undefined : l10n.a11y_percent(progress.progress)}
             />
             <Typography data-testid="download-step">{stepTexts[progress.step]}</Typography>
           </Box>

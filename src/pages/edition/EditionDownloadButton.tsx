@@ -60,7 +60,7 @@ export function EditionDownloadButton(props: { edition: Edition }): ReactNode {
 
   return (
     <>
-      <IconButton aria-label={l10n.download_button} disabled={running} onClick={() => void press()}>
+      <IconButton aria-label={l10n.download_edition_button} disabled={running} onClick={() => void press()}>
         <DownloadIcon />
       </IconButton>
       {shown?.kind === 'options' && <EditionDownloadDialog hasInserts={shown.hasInserts} onClose={shown.answer} />}

@@ -55,7 +55,13 @@ function TimeControls(props: { elapsed: number; total: number; add: Add; grow: b
       <IconButton aria-label={l10n.audio_back_10} disabled={props.elapsed < 1} onClick={() => add(new SkipPlaybackEvent(-10))} sx={buttonSx}>
         <Replay10Icon />
       </IconButton>
-      <Box data-testid="audio-time" sx={{ fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', fontSize: 14, color: WHITE }}>
+      {/* A timer is not read out on each tick; its name says the times in words. */}
+      <Box
+        data-testid="audio-time"
+        role="timer"
+        aria-label={l10n.a11y_playback_time(props.elapsed, props.total)}
+        sx={{ fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', fontSize: textSize(14), color: WHITE }}
+      >
         {`${formatPlaybackTime(props.elapsed)} / ${formatPlaybackTime(props.total)}`}
       </Box>
       <IconButton

@@ -124,7 +124,8 @@ export function ViewerToolbar(props: { pageController: PageController }): ReactN
           <ViewerToolbarButton
             icon={<KeyboardDoubleArrowRightIcon />}
             margin={margin}
-            tooltip={l10n.viewer_next_page}
+            // Not "Nächste Seite" as well: a screen reader would give two buttons the same name.
+            tooltip={l10n.viewer_last_page}
             onPressed={() => pageController.animateToPage(bloc.pages.length - 1)}
           />
         </div>

@@ -71,6 +71,17 @@ for (const scheme of ['light', 'dark'] as const) {
       await chooseSection(page, section);
       await page.waitForTimeout(800);
       findings.push(...(await audit(page, section)));
+      if (section === 'Downloads') {
+        // The yes/no question; "Nein" leaves everything as it was.
+        await page.getByRole('button', { name: 'Downloads entfernen' }).click();
+        const question = page.getByRole('dialog', { name: 'Downloads entfernen' });
+        await expect(question).toBeVisible();
+        // Audited once it has faded in: half-way its colours are paler than they end.
+        await expect.poll(() => question.evaluate((el) => getComputedStyle(el.closest('.MuiDialog-container') ?? el).opacity)).toBe('1');
+        findings.push(...(await audit(page, 'Ja/Nein-Frage')));
+        await question.getByRole('button', { name: 'NEIN' }).click();
+        await expect(question).toHaveCount(0);
+      }
     }
     await chooseSection(page, 'Ausgaben');
 
@@ -87,6 +98,32 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('article-page')).toBeVisible();
     await page.waitForTimeout(800);
     findings.push(...(await audit(page, 'Artikel')));
+    const photo = page.getByRole('button', { name: 'Foto vergrößern' }).first();
+    if (await photo.count()) {
+      await photo.click();
+      await expect(page.getByRole('dialog', { name: 'Foto' })).toBeVisible();
+      await page.waitForTimeout(500);
+      findings.push(...(await audit(page, 'Foto')));
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Foto' })).toHaveCount(0);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('article-page')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Seitenübersicht' }).click();
+    await expect(page.getByRole('dialog', { name: 'Seitenübersicht' })).toBeVisible();
+    await page.waitForTimeout(800);
+    findings.push(...(await audit(page, 'Seitenübersicht')));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Seitenübersicht' })).toHaveCount(0);
+
+    await page.getByTestId('edition-pdf-button').click();
+    const pdf = page.getByRole('dialog', { name: 'Ausgabe als PDF' });
+    await expect(pdf).toBeVisible();
+    await expect(pdf.locator('canvas').first()).toBeVisible();
+    findings.push(...(await audit(page, 'PDF-Ansicht')));
+    await page.keyboard.press('Escape');
+    await expect(pdf).toHaveCount(0);
 
     const blocking = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
     expect(blocking, JSON.stringify(blocking, null, 2)).toEqual([]);

@@ -10,7 +10,6 @@ import { containedRect, heroRects } from './heroRects';
 import { clampTransform, containScale, identityTransform, maxZoom, zoomAround, type PhotoTransform, type ZoomFrame } from './photoZoom';
 import { useAllowAllOrientations } from '../../app/theme/useAllowAllOrientations';
 import { useElementSize } from '../../platform/element_size/useElementSize';
-import { textSize } from '../../app/theme/TextStyle';
 
 /** An image source: a network URL or an object URL of a local file. */
 export interface PhotoImageProvider {
@@ -185,7 +184,8 @@ export function PhotoDetailPage(props: { imageProvider: PhotoImageProvider; hero
           <IconButton aria-label="Schließen" onClick={() => navigator.pop()} sx={{ color: '#fff' }}>
             <CloseIcon />
           </IconButton>
-          <Box component="h2" sx={{ flex: 1, m: 0, fontSize: textSize(22), fontWeight: 600, color: '#fff' }} />
+          {/* The bar has no title; an empty heading would be announced as one. */}
+          <Box aria-hidden sx={{ flex: 1 }} />
           <Box sx={{ width: 36 }} />
         </Box>
         <Box

@@ -15,6 +15,7 @@ test('a new version of the app is offered and taken with "Neu laden"', async ({ 
     expect((await request.put('/admin/appRelease', { data: { stamp: `e2e-${Date.now()}` } })).ok()).toBe(true);
     await page.reload();
     await expect(update).toContainText('Neue Version verfügbar');
+    await page.screenshot({ path: 'test-results/app-update.png' });
     // The new version waits for the reader: the page still runs the old one.
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
 

@@ -1,0 +1,185 @@
+/**
+ * Lighthouse (mobile profile: Moto G Power screen, simulated slow 4G and 4× CPU) on the login
+ * screen, the editions overview and an article, in Debian's Chromium; and Chromium's own
+ * installability check of the manifest and service worker.
+ *
+ *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/lighthouse.ts    against a running demo back end
+ *   npx tsx bench/lighthouse.ts                                     starts one of this checkout
+ *   RUNS=3 …                                                        runs per screen (default 3)
+ *
+ * The login screen loads as a first visit (storage and cache cleared). The overview and the
+ * article load as a signed-in reader's next visit: storage is kept (else the sign-in goes), so the
+ * service worker serves the app's files. Printed per screen, min / median / max over the runs:
+ * the performance, accessibility and best-practices scores and LCP, then every audit that kept a
+ * score below 100 in any run. Goals: accessibility and best practices 100, performance ≥ 95.
+ * Lighthouse 12 has no PWA category any more; installability is Chromium's own verdict
+ * (Page.getInstallabilityErrors, which Lighthouse used) plus the manifest's fields.
+ */
+import lighthouse from 'lighthouse';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { intFromEnv, openDeviceLimit, spread, startBackend } from './lib';
+
+const runs = intFromEnv('RUNS', 3);
+const categories = ['performance', 'accessibility', 'best-practices'] as const;
+
+interface Result {
+  readonly scores: Record<(typeof categories)[number], number>;
+  readonly lcpMs: number;
+  /** "category: audit title (score)" of every audit below full marks. */
+  readonly shortfalls: readonly string[];
+}
+
+/** A browser of its own profile whose DevTools port Lighthouse can reach, shared with Playwright. */
+async function openBrowser(): Promise<{ context: BrowserContext; port: number; close(): Promise<void> }> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--remote-debugging-port=0'],
+    viewport: { width: 412, height: 823 },
+    locale: 'de-DE',
+  });
+  let port = 0;
+  for (let i = 0; i < 100 && port === 0; i++) {
+    try {
+      port = Number(readFileSync(path.join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  if (!port) throw new Error('Chromium did not open its DevTools port');
+  return {
+    context,
+    port,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function audit(url: string, port: number, keepStorage: boolean): Promise<Result> {
+  const answer = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...categories],
+    disableStorageReset: keepStorage,
+  });
+  if (!answer) throw new Error(`Lighthouse gave no result for ${url}`);
+  const lhr = answer.lhr;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const score = (id: (typeof categories)[number]) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const shortfalls: string[] = [];
+  for (const id of categories) {
+    for (const ref of lhr.categories[id]?.auditRefs ?? []) {
+      const a = lhr.audits[ref.id];
+      if (ref.weight > 0 && a.score !== null && a.score < 1) shortfalls.push(`${id}: ${a.title} (${Math.round(a.score * 100)})`);
+    }
+  }
+  return {
+    scores: { performance: score('performance'), accessibility: score('accessibility'), 'best-practices': score('best-practices') },
+    lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    shortfalls,
+  };
+}
+
+async function signIn(page: Page, backend: string): Promise<void> {
+  await page.goto(`${backend}/`);
+  await page.getByTestId('login-username').fill(process.env.DEMO_USER ?? 'leser@duvo.de');
+  await page.getByTestId('login-password').fill(process.env.DEMO_PASSWORD ?? 'Zeitung2026');
+  await page.getByTestId('login-submit').locator('button').click();
+  await page.getByTestId('consent-layer').getByRole('button', { name: 'Alle akzeptieren' }).click();
+  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Schließen' }).click();
+  await page.getByTestId('spotlight-edition').waitFor({ timeout: 60_000 });
+}
+
+/** The address of an article of the newest edition, as the app names it when it opens one. */
+async function articleUrl(page: Page): Promise<string> {
+  await page.getByTestId('spotlight-edition').click();
+  const zone = page.getByRole('button', { name: /Artikel/ }).first();
+  for (let turn = 0; turn < 6 && !(await zone.isVisible()); turn++) await page.keyboard.press('ArrowRight');
+  await zone.click();
+  await page.waitForURL(/\/article\/\d+/);
+  return page.url();
+}
+
+/** Chromium's verdict on installing the app, and what the manifest offers. */
+async function installability(page: Page, backend: string): Promise<string[]> {
+  await page.goto(`${backend}/`);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  const manifest = (await (await fetch(`${backend}/manifest.webmanifest`)).json()) as {
+    name?: string;
+    short_name?: string;
+    start_url?: string;
+    display?: string;
+    theme_color?: string;
+    background_color?: string;
+    icons?: { sizes?: string; purpose?: string }[];
+    screenshots?: { sizes?: string; form_factor?: string }[];
+  };
+  const maskable = (manifest.icons ?? []).filter((i) => i.purpose?.split(' ').includes('maskable')).map((i) => i.sizes);
+  return [
+    installabilityErrors.length === 0
+      ? 'installable: yes (no installability errors)'
+      : `installable: NO (${installabilityErrors.map((e) => e.errorId).join(', ')})`,
+    `name "${manifest.name}", short name "${manifest.short_name}", start ${manifest.start_url}, display ${manifest.display}`,
+    `colours theme ${manifest.theme_color}, background ${manifest.background_color}`,
+    `maskable icons ${maskable.join(', ') || 'none'}; screenshots ${(manifest.screenshots ?? []).map((s) => `${s.form_factor} ${s.sizes}`).join(', ') || 'none'}`,
+  ];
+}
+
+function report(name: string, results: readonly Result[]): void {
+  console.log(`  ${name}`);
+  for (const id of categories) console.log(`    ${id.padEnd(16)} ${spread(results.map((r) => r.scores[id]))}`);
+  console.log(`    ${'LCP'.padEnd(16)} ${spread(results.map((r) => r.lcpMs))} ms`);
+  const shortfalls = [...new Set(results.flatMap((r) => r.shortfalls))];
+  for (const s of shortfalls) console.log(`    below 100: ${s}`);
+}
+
+const backend = await startBackend('lighthouse');
+try {
+  await openDeviceLimit(backend.url);
+  console.log(`Lighthouse mobile profile, ${runs} runs per screen, min / median / max`);
+
+  const login: Result[] = [];
+  for (let i = 0; i < runs; i++) {
+    const browser = await openBrowser();
+    try {
+      login.push(await audit(`${backend.url}/`, browser.port, false));
+    } finally {
+      await browser.close();
+    }
+  }
+  report('Anmeldung (first visit)', login);
+
+  const overview: Result[] = [];
+  const article: Result[] = [];
+  let install: string[] = [];
+  const browser = await openBrowser();
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await signIn(page, backend.url);
+    const url = await articleUrl(page);
+    install = await installability(page, backend.url);
+    // Lighthouse opens its own tab; this one would otherwise share the store with it.
+    await page.goto('about:blank');
+    for (let i = 0; i < runs; i++) {
+      overview.push(await audit(`${backend.url}/`, browser.port, true));
+      article.push(await audit(url, browser.port, true));
+    }
+    report('Ausgaben (signed in, next visit)', overview);
+    report(`Artikel ${new URL(url).pathname} (signed in, next visit)`, article);
+  } finally {
+    await browser.close();
+  }
+  console.log('  Installable app');
+  for (const line of install) console.log(`    ${line}`);
+} finally {
+  backend.stop();
+}

@@ -3,7 +3,7 @@ import { chromium, expect, test, type Locator, type Page } from '@playwright/tes
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chooseSection } from './fixtures/session';
+import { chooseSection, signInFirstTime } from './fixtures/session';
 
 interface Finding {
   readonly screen: string;
@@ -253,12 +253,7 @@ test('the text follows the browser\'s text size, the article keeps its own steps
     const page = context.pages()[0] ?? (await context.newPage());
     expect((await page.request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
     const fontSize = (target: Locator) => target.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    await page.goto('/');
-    await page.getByTestId('login-username').fill('leser@duvo.de');
-    await page.getByTestId('login-password').fill('Zeitung2026');
-    await page.getByTestId('login-submit').locator('button').click();
-    await page.getByTestId('consent-layer').getByRole('button', { name: 'Alle akzeptieren' }).click();
-    await page.getByTestId('onboarding-page').getByRole('button', { name: 'Schließen' }).click();
+    await signInFirstTime(page);
 
     const title = page.getByRole('heading', { level: 1, name: 'Ausgaben' });
     await expect(title).toBeVisible();

@@ -2,6 +2,7 @@ import { chromium, expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { signInFirstTime } from './fixtures/session';
 
 const workerControls = () => navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null);
 
@@ -39,12 +40,7 @@ test('the drawer offers "App installieren" once the browser allows installing', 
   const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('/');
-    await page.getByTestId('login-username').fill(process.env.DEMO_USER ?? 'leser@duvo.de');
-    await page.getByTestId('login-password').fill(process.env.DEMO_PASSWORD ?? 'Zeitung2026');
-    await page.getByTestId('login-submit').locator('button').click();
-    await page.getByTestId('consent-layer').getByRole('button', { name: 'Alle akzeptieren' }).click();
-    await page.getByTestId('onboarding-page').getByRole('button', { name: 'Schließen' }).click();
+    await signInFirstTime(page);
 
     await page.getByRole('button', { name: 'Menü öffnen' }).click();
     const drawer = page.getByTestId('main-drawer');

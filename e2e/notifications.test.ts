@@ -15,13 +15,13 @@ async function freshAccount(request: APIRequestContext): Promise<string> {
   return username;
 }
 
-/** Signs in (the first time in this browser: past consent and slides); answers the ids of the listed editions, newest first. */
-async function signIn(page: Page, username: string, firstRun = true): Promise<number[]> {
+/** Signs in the first time in this browser (past consent and slides); answers the ids of the listed editions, newest first. */
+async function signIn(page: Page, username: string): Promise<number[]> {
   const editions = page.waitForResponse((r) => r.url().includes('/api/editions/all') && r.ok());
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').getByRole('button').click();
-  if (firstRun) await passFirstRun(page);
+  await passFirstRun(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   const body = (await (await editions).json()) as { id: number }[] | { value: { id: number }[] };
   return (Array.isArray(body) ? body : body.value).map((e) => e.id);
@@ -126,8 +126,12 @@ test.describe('push notifications', () => {
 
     await page.goto(`/edition/${editions[2]}`);
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await signIn(page, username, false);
+    // The edition screen then covers the home screen, which is left out of layout beneath it.
+    await page.getByTestId('login-username').fill(username);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').getByRole('button').click();
     await expect(page.locator('[data-edition-page]')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeAttached();
     await expect(page).toHaveURL(new RegExp(`/edition/${editions[2]}$`));
   });
 

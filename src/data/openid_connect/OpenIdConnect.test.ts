@@ -1,3 +1,4 @@
+import type { RetryConfig } from '../api/retry';
 import { AxiosError } from 'axios';
 import type { FastifyReply } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -260,21 +261,26 @@ describe('OpenIdConnect in two tabs', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each([
-    ['the shared worker cannot be started', false, async () => Promise.reject(new SharedWorkerError('no worker', true))],
-    ['the device reports no network', true, async () => Promise.reject(new Error('the worker must not be asked'))],
-  ])('refreshes in the tab itself when %s', async (_, offline, call) => {
+  /** A signed-in tab on the rotating provider that refreshes through the given shared worker. */
+  const signedInWithWorker = (sharedWorker: SharedWorkerCalls, retry: Omit<RetryConfig, 'signal'>): OpenIdConnect => {
     rotatingProvider();
     const storage = new MemorySecureStorage();
     signedIn(storage);
-    const connect = new OpenIdConnect({
+    return new OpenIdConnect({
       client,
       http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
       tokenStorage: new TokenStorage(storage),
       discover: async () => new Issuer(`${server.url}/token`),
-      retry: { ...noWait, isOffline: () => offline },
-      sharedWorker: { call },
+      retry,
+      sharedWorker,
     });
+  };
+
+  it.each([
+    ['the shared worker cannot be started', false, async () => Promise.reject(new SharedWorkerError('no worker', true))],
+    ['the device reports no network', true, async () => Promise.reject(new Error('the worker must not be asked'))],
+  ])('refreshes in the tab itself when %s', async (_, offline, call) => {
+    const connect = signedInWithWorker({ call }, { ...noWait, isOffline: () => offline });
     expect(await connect.refreshToken('access-0')).toBe(true);
     expect(server.requests).toHaveLength(1);
   });
@@ -283,17 +289,7 @@ describe('OpenIdConnect in two tabs', () => {
     ['a failure of its own work', { call: async () => Promise.reject(new SharedWorkerError('TypeError: broken', false)) }, SharedWorkerError],
     ['no connection to the provider', { call: async () => 'offline' }, NetworkError],
   ])('passes on %s in the shared worker without refreshing again in the tab', async (_, worker: SharedWorkerCalls, failure) => {
-    rotatingProvider();
-    const storage = new MemorySecureStorage();
-    signedIn(storage);
-    const connect = new OpenIdConnect({
-      client,
-      http: buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 5000 }),
-      tokenStorage: new TokenStorage(storage),
-      discover: async () => new Issuer(`${server.url}/token`),
-      retry: noWait,
-      sharedWorker: worker,
-    });
+    const connect = signedInWithWorker(worker, noWait);
     await expect(connect.refreshToken('access-0')).rejects.toBeInstanceOf(failure);
     expect(server.requests).toHaveLength(0);
   });

@@ -306,6 +306,27 @@ test.describe('faults', () => {
     await expect(page.getByText('Hier erscheinen Ihre heruntergeladenen Ausgaben')).toBeVisible();
   });
 
+  test('back during a download asks whether to cancel it; "Nein" lets it finish over the edition screen', async ({ page, request }) => {
+    const api = await signIn(page, request);
+    const [newest] = await latestEditions(api);
+    await openEdition(page, newest);
+    await faults(request, { pattern: `/api/files/editions/${newest}/*`, bytesPerSecond: 300_000 });
+    await startDownload(page);
+    await expect(page.getByTestId('download-step')).toHaveText('Dateien werden heruntergeladen');
+    await page.goBack();
+    const question = page.getByRole('dialog', { name: 'Download abbrechen' });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'NEIN' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(progressDialog(page)).toBeVisible();
+    await expect(success(page)).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect(page.locator('[data-viewer]')).toBeVisible();
+    await page.goto('/');
+    await chooseSection(page, 'Downloads');
+    await expect(page.getByText(/\(\d+\.\d\d MB\)/)).toBeVisible();
+  });
+
   test('a repeated download that fails leaves the first one readable', async ({ page, context, request }) => {
     const api = await signIn(page, request);
     const [newest] = await latestEditions(api);

@@ -131,6 +131,8 @@ export class AppLocalizations {
   readonly download_step_finishing = 'Download wird abgeschlossen';
   readonly download_success = 'Ausgabe wurde heruntergeladen';
   readonly download_failed = 'Fehler beim Herunterladen der Ausgabe';
+  readonly download_cancel_title = 'Download abbrechen';
+  readonly download_cancel_question = 'Möchten Sie den laufenden Download abbrechen?';
   readonly downloads_title = 'Downloads';
   readonly downloads_empty = 'Hier erscheinen Ihre heruntergeladenen Ausgaben';
   readonly downloads_remove_title = 'Download entfernen';

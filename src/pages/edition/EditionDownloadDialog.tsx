@@ -1,10 +1,19 @@
 import { Button, Checkbox, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel, FormGroup } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
+import { Navigator } from '../../app/navigation/Navigator';
+import { useIoC } from '../../core/container/IoC';
 import { DownloadOptions } from '../../data/service/DownloadOptions';
 
-/** "Ausgabe herunterladen" with the two choices; "Abbrechen" (or a tap beside it) answers none. */
+/** "Ausgabe herunterladen" with the two choices; "Abbrechen" (or a tap beside it, or back) answers none. */
 export function EditionDownloadDialog(props: { hasInserts: boolean; onClose: (result: DownloadOptions | undefined) => void }): ReactNode {
+  const ioc = useIoC();
+  const { onClose } = props;
+  // A history entry of its own: back closes the dialog, not the edition screen beneath it.
+  useEffect(() => {
+    if (!ioc.container.isRegistered(Navigator)) return;
+    return ioc.resolve(Navigator).openOverlay(() => onClose(undefined));
+  }, [ioc, onClose]);
   const [includeInserts, setIncludeInserts] = useState(false);
   const [includeAudioFiles, setIncludeAudioFiles] = useState(false);
   return (

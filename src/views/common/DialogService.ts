@@ -36,10 +36,17 @@ export class DialogService {
     return this.queue$.asObservable();
   }
 
-  confirm(title: string, message: string): Promise<boolean> {
+  /** A question whose `signal` aborts it answers false and goes from the screen (its matter was settled otherwise). */
+  confirm(title: string, message: string, signal?: AbortSignal): Promise<boolean> {
+    if (signal?.aborted) return Promise.resolve(false);
     const request: ConfirmRequest = { id: this.nextId++, title, message };
     return new Promise<boolean>((resolve) => {
-      this.answers.set(request.id, resolve);
+      const onAbort = (): void => this.answer(request.id, false);
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.answers.set(request.id, (answer) => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve(answer);
+      });
       this.queue$.next([...this.queue$.value, request]);
     });
   }

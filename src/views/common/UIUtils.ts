@@ -17,7 +17,7 @@ export const UIUtils = {
   },
 
   /** True only for "Ja"; "Nein", a tap beside the dialog and back all answer false. */
-  confirm(context: IoC, title: string, message: string): Promise<boolean> {
-    return DialogService.of(context).confirm(title, message);
+  confirm(context: IoC, title: string, message: string, signal?: AbortSignal): Promise<boolean> {
+    return DialogService.of(context).confirm(title, message, signal);
   },
 };

@@ -121,6 +121,7 @@ for (const scheme of ['light', 'dark'] as const) {
     const pdf = page.getByRole('dialog', { name: 'Ausgabe als PDF' });
     await expect(pdf).toBeVisible();
     await expect(pdf.locator('canvas').first()).toBeVisible();
+    await expect(pdf.getByRole('heading', { level: 1 })).toHaveText(/^\w\w\., \d\d\.\d\d\.\d{4}$/);
     findings.push(...(await audit(page, 'PDF-Ansicht')));
     await page.keyboard.press('Escape');
     await expect(pdf).toHaveCount(0);
@@ -196,11 +197,16 @@ test('keyboard only: sign in, read an edition, open an article, the menu and the
 
   const zone = page.locator('.swiper-slide-active [data-article-id]').first();
   await expect(zone).toHaveAttribute('role', 'button');
+  // The zone is named after its article: the headline the article screen then shows.
+  const headline = (await zone.getAttribute('aria-label')) ?? '';
+  expect(headline).not.toBe('Artikel öffnen');
+  await expect(page.locator('.swiper-slide-active').getByRole('button', { name: headline, exact: true }).first()).toBeVisible();
   await tabTo(page, zone);
   await shot('2-zone');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('article-page')).toBeVisible();
   const title = page.getByTestId('article-title');
+  await expect(title).toHaveText(headline);
   const size = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const before = await size();
   await tabTo(page, page.getByRole('button', { name: 'Schrift vergrößern' }));

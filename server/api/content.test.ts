@@ -131,6 +131,8 @@ describe('articles', () => {
     const articles = ((await body(`/articles/forEdition/${edition.id}`)) as unknown[]).map(ArticleDetails.fromJson);
     const zoneIds = edition.pages.flatMap((p) => (p.articles ?? []).map((a) => a.id));
     expect(articles.map((a) => a.id).sort()).toEqual([...zoneIds].sort());
+    const titles = new Map(articles.map((a) => [a.id, a.title]));
+    expect(edition.pages.flatMap((p) => (p.articles ?? []).filter((z) => z.title !== titles.get(z.id)))).toEqual([]);
     const one = ArticleDetails.fromJson(await body(`/articles/${articles[0].id}`));
     expect(one.title).toBe(articles[0].title);
     expect(articles.filter((a) => a.image !== undefined).length).toBeGreaterThan(articles.length / 3);

@@ -19,8 +19,11 @@ import { photoSize, renderPhoto } from './PhotoStudio';
 import type { Json } from './Records';
 import { staticPages, type StaticPageRecord } from './StaticPages';
 
-/** Bump when generated content changes shape, so that old files on disk are not served any more. */
-const GENERATOR_VERSION = 6;
+/**
+ * Bump when generated content changes shape, so that old files on disk are not served any more.
+ * The version is part of the file names, so servers of two versions can share one content folder.
+ */
+const GENERATOR_VERSION = 7;
 const PAGE_IMAGE_SCALE = 1.5;
 const PHOTO_SCALE = 2.6;
 const THUMB_WIDTH = 300;
@@ -109,7 +112,7 @@ export class ContentStore {
   private async prepare(): Promise<void> {
     const dir = this.options.contentDir;
     mkdirSync(dir, { recursive: true });
-    const dbFile = path.join(dir, `content-${this.options.tenant}-${this.options.seed}-${this.options.weeks}.sqlite`);
+    const dbFile = path.join(dir, `content-v${GENERATOR_VERSION}-${this.options.tenant}-${this.options.seed}-${this.options.weeks}.sqlite`);
     const wanted = JSON.stringify(this.marker);
     const current = (): string | undefined => (existsSync(`${dbFile}.ready`) ? readFileSync(`${dbFile}.ready`, 'utf8') : undefined);
     if (current() !== wanted) {

@@ -52,6 +52,7 @@ function zoneJson(a: ArticlePlan): Json {
     zoneWidth: round3((a.zone.w / PAGE_W) * 100),
     zoneHeight: round3((a.zone.h / PAGE_H) * 100),
     hasAudioFile: a.hasAudio,
+    title: a.spec.title,
   };
 }
 

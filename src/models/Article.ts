@@ -7,6 +7,8 @@ export interface ArticleProps {
   readonly zoneWidth: number;
   readonly zoneHeight: number;
   readonly hasAudioFile: boolean;
+  /** The article's headline; older records and back ends leave it out. */
+  readonly title?: string;
 }
 
 /** A tappable article zone on a page; the zone values are percentages of the page size. */
@@ -17,6 +19,7 @@ export class Article {
   readonly zoneWidth: number;
   readonly zoneHeight: number;
   readonly hasAudioFile: boolean;
+  readonly title?: string;
 
   constructor(props: ArticleProps) {
     this.id = props.id;
@@ -25,6 +28,7 @@ export class Article {
     this.zoneWidth = props.zoneWidth;
     this.zoneHeight = props.zoneHeight;
     this.hasAudioFile = props.hasAudioFile;
+    this.title = props.title;
     Object.freeze(this);
   }
 
@@ -40,6 +44,7 @@ export class Article {
           zoneWidth: r.requiredNumber('zoneWidth'),
           zoneHeight: r.requiredNumber('zoneHeight'),
           hasAudioFile: r.requiredBool('hasAudioFile'),
+          title: r.optionalString('title'),
         }),
     );
   }
@@ -52,6 +57,7 @@ export class Article {
       zoneWidth: this.zoneWidth,
       zoneHeight: this.zoneHeight,
       hasAudioFile: this.hasAudioFile,
+      title: this.title ?? null,
     };
   }
 }

@@ -49,6 +49,20 @@ describe('EPaperPage', () => {
     expect(p.articles?.[0].zoneLeftCornerY).toBe(20.5);
   });
 
+  it.each([
+    ['a headline', { title: 'Neue Brücke eröffnet' }, 'Neue Brücke eröffnet'],
+    ['no title key, as older downloads have', {}, undefined],
+    ['a null title', { title: null }, undefined],
+  ])('reads a zone with %s', (_, extra, title) => {
+    const p = EPaperPage.fromJson(page({ articles: [{ ...zone, ...extra }] }));
+    expect(p.articles?.[0].title).toBe(title);
+    expect(Article.fromJson(p.articles?.[0].toJson()).title).toBe(title);
+  });
+
+  it('fails a zone whose title is not a string', () => {
+    expect(() => Article.fromJson({ ...zone, title: 7 })).toThrow(JsonParseError);
+  });
+
   it('compares pages without regard to the panorama flag, zones by identity', () => {
     const a = EPaperPage.fromJson(page({ isPanoramaPage: true }));
     const b = EPaperPage.fromJson(page({ isPanoramaPage: false }));

@@ -166,6 +166,17 @@ describe('StorageService', () => {
       ]);
     });
 
+    it('an edition stored by an older version, with zones without titles, still opens; new ones keep the titles', async () => {
+      const zone = { id: 40, zoneLeftCornerX: 10, zoneLeftCornerY: 10, zoneWidth: 20, zoneHeight: 20, hasAudioFile: false };
+      const page = { id: 7, image: 'p.jpg', thumbnail: 't.jpg', pageNumber: 1, articles: [zone] };
+      const json = { id: 5, issueDate: '2024-03-05T04:00:00.000Z', departments: [], pages: [page], insertsCount: 0, bookLayout: [8, 6, 6, 8] };
+      await raw('Edition:5', JSON.stringify(json));
+      expect((await storage.getEdition(5))?.pages[0].articles?.[0].title).toBeUndefined();
+      const titled = Edition.fromJson({ ...json, id: 6, pages: [{ ...page, articles: [{ ...zone, title: 'Neue Brücke' }] }] });
+      await storage.storeEdition(titled, 10);
+      expect((await storage.getEdition(6))?.pages[0].articles?.[0].title).toBe('Neue Brücke');
+    });
+
     it('removeEdition keeps "Edition:" + id but drops its download and its records', async () => {
       await storage.storeEdition(edition(1), 100);
       await storage.storeEdition(edition(12), 100);

@@ -25,7 +25,8 @@ describe('editionPdfVariant', () => {
       { trackEditionEvent },
     );
     const pdf = await variant.getPdf(7);
-    expect(pdf).toEqual(new IPdf(7));
+    // Named by its issue day in Berlin, as the edition screen names it.
+    expect(pdf).toEqual(new IPdf(7, 'Fr., 02.02.2024'));
     await variant.doOnLoad(pdf);
     expect(trackEditionEvent).toHaveBeenCalledWith(issueDate.toDate(), EditionEvent.openPdf);
     expect(await variant.getFile(7)).toBe('/cache/file.pdf');

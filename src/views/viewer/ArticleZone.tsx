@@ -14,6 +14,12 @@ function withAlpha(color: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${(alpha / 255).toFixed(3)})`;
 }
 
+/** A zone is named after its article's headline; records without one fall back to a plain "open". */
+export function articleZoneLabel(article: Article): string {
+  const title = article.title?.trim();
+  return title ? title : l10n.a11y_open_article;
+}
+
 /** A tappable article zone, a button; framed in the primary colour when `showZones` is on. */
 export function ArticleZone(props: {
   article: Article;
@@ -43,8 +49,7 @@ export function ArticleZone(props: {
       data-article-id={article.id}
       role="button"
       tabIndex={0}
-      // The zone record carries no title; the article screen names the article.
-      aria-label={l10n.a11y_open_article}
+      aria-label={articleZoneLabel(article)}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Article } from '../../models/Article';
 import { UserSettings } from '../../models/storage/UserSettings';
 import { themedTestApp } from '../common/testing';
-import { zoneTapEvent } from './ArticleZone';
+import { articleZoneLabel, zoneTapEvent } from './ArticleZone';
 import { PageOverlay } from './PageOverlay';
 import { testEnvironment } from './testEnvironment';
 import { ViewerEnvironmentProvider } from './ViewerEnvironment';
@@ -47,6 +47,17 @@ describe('PageOverlay', () => {
     expect(zones.map((z) => z.style.border.includes('solid'))).toEqual([framed, framed]);
     zones[1].dispatchEvent(new CustomEvent(zoneTapEvent));
     expect(env.openArticle).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ['Stadtrat beschließt neuen Radweg', 'Stadtrat beschließt neuen Radweg'],
+    [undefined, 'Artikel öffnen'],
+    ['   ', 'Artikel öffnen'],
+  ])('a zone with the title %j is a button named %j', async (title, name) => {
+    const article = new Article({ ...zone(1, 0, 0, 50, 50), title });
+    const { zones } = await renderOverlay([article], false);
+    expect([zones[0].getAttribute('role'), zones[0].getAttribute('aria-label')]).toEqual(['button', name]);
+    expect(articleZoneLabel(article)).toBe(name);
   });
 
   it('a page without an article list has no zones', async () => {

@@ -133,6 +133,8 @@ test.describe('phone', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'HERUNTERLADEN' }).click();
     await expect(page.getByText('Ausgabe wurde heruntergeladen')).toBeVisible();
     await page.locator('[data-edition-page]').getByRole('button', { name: 'Schließen' }).click();
+    // The service worker's first install takes over the open app, so it is not left to the network.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Menü öffnen' }).click();
@@ -143,14 +145,16 @@ test.describe('phone', () => {
     await tiles.first().click();
     await expect(page.getByTestId('pdf-viewer-title')).toContainText(name);
     await expect(badge(page)).toHaveText(/^1 \/ \d+$/);
-    // pdf.js asks for its standard fonts when a PDF leaves a font out; once the service worker
-    // controls the app (from the next start on) they come from its cache.
+    // pdf.js asks for its standard fonts (from the page) when a PDF leaves a font out: they come
+    // from the service worker's cache in this first session already, and after a start offline.
+    const fonts = (): Promise<number[]> =>
+      page.evaluate(() =>
+        Promise.all(['FoxitSerif.pfb', 'LiberationSans-Bold.ttf'].map(async (f) => (await fetch(`/pdfjs/standard_fonts/${f}`)).status)),
+      );
+    expect(await fonts()).toEqual([200, 200]);
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    const fonts = await page.evaluate(() =>
-      Promise.all(['FoxitSerif.pfb', 'LiberationSans-Bold.ttf'].map(async (f) => (await fetch(`/pdfjs/standard_fonts/${f}`)).status)),
-    );
-    expect(fonts).toEqual([200, 200]);
+    expect(await fonts()).toEqual([200, 200]);
   });
 
   test('both halves of a double page offer the panorama; the joined spread zooms and its file goes with the view', async ({ page }) => {

@@ -16,7 +16,7 @@ const enter: Record<Route['kind'], string> = {
  * Screens that cover everything beneath them and draw PDF pages: each page's fonts arriving would
  * make the browser re-lay out all text, the screens beneath included.
  */
-const pdfScreens: ReadonlySet<string> = new Set(['EditionPage']);
+const pdfScreens: ReadonlySet<string> = new Set(['EditionPage', 'InsertPage', 'EditionPdfViewerPage']);
 
 /**
  * Keyboard behaviour of the route stack: Escape closes the top route (components that handle

@@ -111,6 +111,8 @@ class PdfJsDocumentView implements PdfDocumentView {
     this.viewer.scrollMode = this.libs.viewer.ScrollMode.HORIZONTAL;
     // pdf.js's "even" spreads pair 2-3, 4-5, …: the cover stands alone.
     this.viewer.spreadMode = this.options.dualPage ? this.libs.viewer.SpreadMode.EVEN : this.libs.viewer.SpreadMode.NONE;
+    await this.presetScale();
+    if (signal.aborted) return;
     this.viewer.setDocument(this.document);
     await pagesInit;
     if (signal.aborted) return;
@@ -179,15 +181,33 @@ class PdfJsDocumentView implements PdfDocumentView {
     await this.task.destroy();
   }
 
+  /** The scale at which a page of this size (both pages of a spread) fits the container, if it has a size. */
+  private fitScaleFor(width: number, height: number): number | undefined {
+    const { clientWidth, clientHeight } = this.options.container;
+    if (clientWidth === 0 || clientHeight === 0 || width === 0 || height === 0) return undefined;
+    const across = this.options.dualPage && this.pageCount > 1 ? 2 : 1;
+    return Math.min(clientWidth / (width * across), clientHeight / height);
+  }
+
+  /**
+   * pdf.js makes its page boxes at the viewer's scale of the moment: starting at the fitting one,
+   * they are laid out once at their final size instead of at 100 % first and then again.
+   */
+  private async presetScale(): Promise<void> {
+    const page = await this.document.getPage(1);
+    const { width, height } = page.getViewport({ scale: this.libs.pdfjs.PixelsPerInch.PDF_TO_CSS_UNITS });
+    const scale = this.fitScaleFor(width, height);
+    // The scale setter does nothing before a document is set; the viewer reads this field when it is.
+    if (scale !== undefined) this.viewer._currentScale = scale;
+  }
+
   /** The scale at which the page (both pages of a spread) fits the container in width and height. */
   private fit(): void {
     const view = this.viewer.getPageView(0);
-    const { clientWidth, clientHeight } = this.options.container;
-    if (!view || clientWidth === 0 || clientHeight === 0) return;
-    const width = view.width / this.viewer.currentScale;
-    const height = view.height / this.viewer.currentScale;
-    const across = this.options.dualPage && this.pageCount > 1 ? 2 : 1;
-    this.fitScale = Math.min(clientWidth / (width * across), clientHeight / height);
+    if (!view) return;
+    const scale = this.fitScaleFor(view.width / this.viewer.currentScale, view.height / this.viewer.currentScale);
+    if (scale === undefined) return;
+    this.fitScale = scale;
     const unchanged = Math.abs(this.viewer.currentScale - this.fitScale) < 1e-9;
     this.viewer.currentScale = this.fitScale;
     this.options.container.classList.remove('duvo-pdf-zoomed');

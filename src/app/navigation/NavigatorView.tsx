@@ -13,8 +13,9 @@ const enter: Record<Route['kind'], string> = {
 };
 
 /**
- * Screens that cover everything beneath them and draw PDF pages: each page's fonts arriving would
- * make the browser re-lay out all text, the screens beneath included.
+ * Screens that cover everything beneath them and draw PDF pages: each page's fonts arriving (and
+ * going) makes the browser re-lay out every text box of the document, also those of layers kept
+ * out of rendering with `content-visibility: hidden`. Only layers without boxes are spared.
  */
 const pdfScreens: ReadonlySet<string> = new Set(['EditionPage', 'InsertPage', 'EditionPdfViewerPage']);
 
@@ -96,11 +97,11 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
             overflow: 'hidden',
             outline: 'none',
             animation: enter[route.kind],
-            // Out of sight beneath such a screen, a layer is left out of style and layout work once
-            // the screen has entered; it stays mounted and keeps its scroll positions. Back on top
-            // it shows at once.
-            contentVisibility: index < cover ? 'hidden' : 'visible',
-            transition: index < cover ? 'content-visibility 0s linear 450ms allow-discrete' : 'none',
+            // Out of sight beneath such a screen, a layer loses its boxes once the screen has
+            // entered; it stays mounted, and browsers keep the scroll offsets of elements that
+            // were not rendered for a while. Back on top it shows at once.
+            display: index < cover ? 'none' : 'block',
+            transition: index < cover ? 'display 0s linear 450ms allow-discrete' : 'none',
             '@keyframes nav-slide-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
             '@keyframes nav-slide-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
             '@keyframes nav-fade': { from: { opacity: 0 }, to: { opacity: 1 } },

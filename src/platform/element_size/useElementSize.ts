@@ -7,8 +7,9 @@ export interface ElementSize {
 
 /**
  * The content size of the element the returned ref is attached to, kept up to date while it
- * resizes; undefined until it is laid out. `ignoreEmpty` keeps the last size while the element
- * has no area (hidden, or not laid out yet).
+ * resizes; undefined until it is laid out. While it is not rendered (in a layer that is out of
+ * sight), the last size stays, so nothing is laid out again for a zero size on the way back.
+ * `ignoreEmpty` also keeps the last size while the element has no area.
  */
 export function useElementSize<T extends HTMLElement>(
   options: { ignoreEmpty?: boolean } = {},
@@ -21,6 +22,7 @@ export function useElementSize<T extends HTMLElement>(
   useLayoutEffect(() => {
     if (!element) return undefined;
     const update = (): void => {
+      if (typeof element.checkVisibility === 'function' && !element.checkVisibility()) return;
       const width = element.clientWidth;
       const height = element.clientHeight;
       if (ignoreEmpty && (width === 0 || height === 0)) return;

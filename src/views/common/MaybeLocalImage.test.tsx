@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalImageLookupToken, type LocalImageLookup } from './LocalImageLookup';
 import { MaybeLocalImage } from './MaybeLocalImage';
@@ -66,5 +66,17 @@ describe('MaybeLocalImage', () => {
     render(app.wrap(<MaybeLocalImage url="https://cdn/p1.jpg" {...builders} />));
     await settle();
     expect(shown()).toBe('network https://cdn/p1.jpg');
+  });
+
+  it('fades in once: a wrapper shown again after its fade does not fade again', () => {
+    const app = themedTestApp();
+    render(app.wrap(<MaybeLocalImage url="https://cdn/p1.jpg" {...builders} />));
+    const wrapper = screen.getByTestId('shown').parentElement!;
+    expect(getComputedStyle(wrapper).animation).toContain('maybe-local-fade');
+    // The image's own animations end inside; only the wrapper's fade counts.
+    fireEvent.animationEnd(screen.getByTestId('shown'));
+    expect(getComputedStyle(wrapper).animation).toContain('maybe-local-fade');
+    fireEvent.animationEnd(wrapper);
+    expect(getComputedStyle(screen.getByTestId('shown').parentElement!).animation).toBe('none');
   });
 });

@@ -55,13 +55,19 @@ export function MaybeLocalImage(props: {
   }, [lookup, props.url]);
 
   const key = current.kind === 'local' ? `local:${current.url}` : current.kind;
+  // A CSS animation starts again whenever its element is rendered again (a layer beneath the
+  // edition screen is not rendered while that is open): once faded in, an image stays still.
+  const [fadedIn, setFadedIn] = useState<string | undefined>(undefined);
   return (
     <Box
       key={key}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setFadedIn(key);
+      }}
       sx={{
         width: '100%',
         height: '100%',
-        animation: current.kind === 'waiting' ? 'none' : `maybe-local-fade ${FADE_MS}ms ease-in-out`,
+        animation: current.kind === 'waiting' || fadedIn === key ? 'none' : `maybe-local-fade ${FADE_MS}ms ease-in-out`,
         '@keyframes maybe-local-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
       }}
     >

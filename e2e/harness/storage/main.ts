@@ -254,7 +254,7 @@ const harness = {
     }
     for (const [i, c] of fileSystemContract.entries()) {
       try {
-        await c.run(files, `/contract-${i}`);
+        await c.run(files, `/contract-${i}`, new OpfsFileSystem());
         results.push({ suite: 'files', name: c.name });
       } catch (error) {
         results.push({ suite: 'files', name: c.name, error: String(error) });

@@ -111,8 +111,10 @@ class FakeManager implements DownloadManager {
       if (behaviour === 'missing') this.tasks[i] = { ...task, status: 'failed', failure: { kind: 'http', httpStatus: 404, permanent: true } };
       if (behaviour !== 'complete') continue;
       const progress = Math.min(100, task.progress + 50);
-      if (progress === 100) await this.files.writeFile(`${task.savedDir}/${task.fileName}`, `Inhalt von ${task.url}`);
-      this.tasks[i] = { ...task, progress, status: progress === 100 ? 'complete' : 'running' };
+      const content = `Inhalt von ${task.url}`;
+      if (progress === 100) await this.files.writeFile(`${task.savedDir}/${task.fileName}`, content);
+      const bytes = progress === 100 ? new TextEncoder().encode(content).length : 0;
+      this.tasks[i] = { ...task, progress, bytes, status: progress === 100 ? 'complete' : 'running' };
     }
     return this.tasks.map((t) => ({ ...t }));
   }

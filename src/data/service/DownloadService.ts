@@ -87,6 +87,8 @@ export class DownloadService {
   private editionDirectory: string | undefined;
   /** Names of the complete files in the edition's directory. */
   private present = new Set<string>();
+  /** The transfers as the wait saw them last. */
+  private finishedTasks: readonly DownloadTask[] = [];
   private wake: (() => void) | undefined;
   /** Set when the manager reports a failed transfer; the next step looks at why. */
   private transferFailed = false;
@@ -115,6 +117,7 @@ export class DownloadService {
     const { storage, manager, files } = this.deps;
     this.enqueuedTransfers = 0;
     this.fileMap = new Map();
+    this.finishedTasks = [];
     this.transferFailed = false;
     this.failed = false;
     this.optional = new Map();
@@ -170,7 +173,7 @@ export class DownloadService {
       this.updateProgress(DownloadStep.finishing);
       this.checkCancelled();
       await this.dropFilesOutsideMap(directory);
-      const size = await files.size(directory).catch(() => 0);
+      const size = await this.downloadSize().catch(() => 0);
       await storage.storeDownload({ edition: current, size, articles, files: this.fileMap, inserts, audioFiles, audioEdition });
 
       await this.afterSuccess(current, articles, maxDownloads);
@@ -367,6 +370,7 @@ export class DownloadService {
         if (empty > EMPTY_POLLS) throw new DownloadFailedError('noTasks', 'the download manager lost the transfers');
       } else {
         this.failOnPermanentFailure(tasks);
+        this.finishedTasks = tasks;
         for (const task of tasks) if (this.settled(task)) this.failedOptional.add(this.optional.get(task.taskId)!);
         const average = (tasks.reduce((sum, t) => sum + (this.settled(t) ? 100 : t.progress), 0) / (tasks.length * 100)) * 100;
         if (average === reported) stalled += 1;
@@ -419,6 +423,21 @@ export class DownloadService {
       const optionalUrl = this.optional.get(task.taskId);
       if (taskId !== undefined && optionalUrl !== undefined) this.optional.set(taskId, optionalUrl);
     }
+  }
+
+  /**
+   * Bytes on disk of the download, whose directory now holds exactly the files of the map: the
+   * transfers tell their sizes, only the other files (copies, an earlier download's) are looked at.
+   */
+  private async downloadSize(): Promise<number> {
+    // The wait's last look saw every transfer complete.
+    const written = new Map<string, number>();
+    for (const task of this.finishedTasks) {
+      if (task.status === 'complete' && task.bytes !== undefined) written.set(`${task.savedDir}/${task.fileName}`, task.bytes);
+    }
+    const paths = [...new Set(this.fileMap.values())];
+    const sizes = await Promise.all(paths.map((path) => written.get(path) ?? this.deps.files.size(path)));
+    return sizes.reduce((sum, size) => sum + size, 0);
   }
 
   /** Files a repeated download no longer refers to (an earlier choice of supplements, say). */

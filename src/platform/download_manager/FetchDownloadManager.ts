@@ -174,6 +174,7 @@ export class FetchDownloadManager implements DownloadManager {
       fileName: task.fileName,
       savedDir: task.savedDir,
       failure: task.failure,
+      bytes: task.received,
     };
   }
 

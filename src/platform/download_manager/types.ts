@@ -25,6 +25,8 @@ export interface DownloadTask {
   readonly fileName: string;
   readonly savedDir: string;
   readonly failure?: DownloadFailure;
+  /** Bytes written to the file so far; a complete task's file size, when the manager knows it. */
+  readonly bytes?: number;
 }
 
 export interface EnqueueRequest {

@@ -11,6 +11,6 @@ describe('NodeFileSystem', async () => {
   afterAll(() => rm(root, { recursive: true, force: true }));
 
   it.each(fileSystemContract.map((c, i) => [c.name, c, i] as const))('%s', async (_, contractCase, i) => {
-    await contractCase.run(files, join(root, `case-${i}`));
+    await contractCase.run(files, join(root, `case-${i}`), new NodeFileSystem(root));
   });
 });

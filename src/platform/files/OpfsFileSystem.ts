@@ -29,6 +29,12 @@ function isNotFound(error: unknown): boolean {
  */
 export class OpfsFileSystem implements FileSystem {
   private root: Promise<FileSystemDirectoryHandle> | undefined;
+  /**
+   * Directory handles by path, so that a write does not walk the path again (a download writes
+   * dozens of files into one directory). Dropped when this instance deletes the directory; a
+   * handle another writer made stale is dropped when a write meets its absence.
+   */
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
   /** Temporary names this instance created: its own writes are never swept. */
   private readonly ownTemporaryNames = new Set<string>();
 
@@ -40,7 +46,7 @@ export class OpfsFileSystem implements FileSystem {
 
   async createTemporaryDirectory(): Promise<string> {
     const path = `${TEMPORARY_ROOT}/${crypto.randomUUID()}`;
-    await this.guard(path, () => this.directory(segmentsOf(path), true));
+    await this.guard(path, () => this.creating(path, () => this.directory(segmentsOf(path), true)));
     return path;
   }
 
@@ -58,8 +64,7 @@ export class OpfsFileSystem implements FileSystem {
 
   async writeFile(path: string, data: FileData): Promise<void> {
     await this.guard(path, async () => {
-      const { parent, name } = await this.parentOf(path, true);
-      const temporary = await this.temporaryFile(parent, name);
+      const { parent, name, temporary } = await this.temporaryFileFor(path);
       try {
         const writable = await temporary.handle.createWritable();
         try {
@@ -79,8 +84,7 @@ export class OpfsFileSystem implements FileSystem {
 
   async openWrite(path: string): Promise<FileSink> {
     return this.guard(path, async () => {
-      const { parent, name } = await this.parentOf(path, true);
-      const temporary = await this.temporaryFile(parent, name);
+      const { parent, name, temporary } = await this.temporaryFileFor(path);
       const writable = await temporary.handle.createWritable();
       let done = false;
       const abort = async (): Promise<void> => {
@@ -117,11 +121,13 @@ export class OpfsFileSystem implements FileSystem {
   async move(from: string, to: string): Promise<void> {
     await this.guard(from, async () => {
       const source = await this.file(from);
-      const { parent, name } = await this.parentOf(to, true);
       const movable = source as unknown as Partial<MovableHandle>;
       if (typeof movable.move === 'function') {
-        await parent.removeEntry(name).catch(() => undefined);
-        await (movable as MovableHandle).move(parent, name);
+        await this.creating(to, async () => {
+          const { parent, name } = await this.parentOf(to, true);
+          await parent.removeEntry(name).catch(() => undefined);
+          await (movable as MovableHandle).move(parent, name);
+        });
         return;
       }
       await this.copy(from, to);
@@ -132,6 +138,7 @@ export class OpfsFileSystem implements FileSystem {
   async delete(path: string): Promise<void> {
     const segments = segmentsOf(path);
     if (segments.length === 0) throw new FileStoreError('io', path);
+    this.forgetDirectories(segments);
     await this.guard(path, async () => {
       let parent: FileSystemDirectoryHandle;
       try {
@@ -204,8 +211,52 @@ export class OpfsFileSystem implements FileSystem {
 
   private async directory(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let dir = await this.rootDirectory();
-    for (const segment of segments) dir = await dir.getDirectoryHandle(segment, { create });
+    let key = '';
+    for (const segment of segments) {
+      key += `/${segment}`;
+      const known = this.directories.get(key);
+      if (known !== undefined) {
+        dir = known;
+        continue;
+      }
+      dir = await dir.getDirectoryHandle(segment, { create });
+      this.directories.set(key, dir);
+    }
     return dir;
+  }
+
+  /** Forgets the handles of the directory at `segments` and of everything below it. */
+  private forgetDirectories(segments: readonly string[]): void {
+    const key = segments.map((s) => `/${s}`).join('');
+    for (const known of [...this.directories.keys()]) {
+      if (known === key || known.startsWith(`${key}/`)) this.directories.delete(known);
+    }
+  }
+
+  /** A new temporary file beside `path`, its directories created. */
+  private temporaryFileFor(
+    path: string,
+  ): Promise<{ parent: FileSystemDirectoryHandle; name: string; temporary: { handle: FileSystemFileHandle; name: string } }> {
+    return this.creating(path, async () => {
+      const { parent, name } = await this.parentOf(path, true);
+      return { parent, name, temporary: await this.temporaryFile(parent, name) };
+    });
+  }
+
+  /**
+   * Runs a step that creates what `path` needs. A kept handle whose directory went meanwhile
+   * (removed through another instance) fails it as not found: the handles of the path are
+   * forgotten and the step runs once more on a fresh walk.
+   */
+  private async creating<T>(path: string, step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      const segments = segmentsOf(path);
+      if (!isNotFound(error) || segments.length === 0) throw error;
+      this.forgetDirectories(segments.slice(0, 1));
+      return step();
+    }
   }
 
   private async parentOf(path: string, create: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {

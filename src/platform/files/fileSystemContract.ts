@@ -8,7 +8,8 @@ import type { FileSystem } from './types';
  */
 export interface FileSystemContractCase {
   readonly name: string;
-  run(files: FileSystem, base: string): Promise<void>;
+  /** `other` is a second adapter on the same storage (another part of the app, another tab). */
+  run(files: FileSystem, base: string, other: FileSystem): Promise<void>;
 }
 
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
@@ -107,6 +108,26 @@ export const fileSystemContract: readonly FileSystemContractCase[] = [
       expectEqual(await files.exists(`${base}/Edition-3/pages/b.bin`), false, 'deleted child');
       expectEqual(await files.exists(`${base}/Edition-4/c.bin`), true, 'sibling kept');
       await files.delete(`${base}/Edition-3`);
+    },
+  },
+  {
+    name: 'a directory removed through another adapter is made again by the next write',
+    async run(files, base, other) {
+      await files.delete(base);
+      await files.writeFile(`${base}/Edition-7/a.bin`, 'a');
+      await other.delete(`${base}/Edition-7`);
+      await files.writeFile(`${base}/Edition-7/b.bin`, 'b');
+      expectEqual(await files.list(`${base}/Edition-7`), ['b.bin'], 'written after its directory went');
+      await other.delete(base);
+      const sink = await files.openWrite(`${base}/Edition-7/c.bin`);
+      await sink.write(patternBytes(100));
+      await sink.close();
+      expectEqual(sameBytes(await other.readFile(`${base}/Edition-7/c.bin`), patternBytes(100)), true, 'written in pieces after its parent went');
+      await files.writeFile(`${base}/cache/m.bin`, 'm');
+      await files.writeFile(`${base}/Edition-8/x.bin`, 'x');
+      await other.delete(`${base}/Edition-8`);
+      await files.move(`${base}/cache/m.bin`, `${base}/Edition-8/m.bin`);
+      expectEqual(text(await other.readFile(`${base}/Edition-8/m.bin`)), 'm', 'moved into a directory that went');
     },
   },
   {

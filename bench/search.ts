@@ -23,6 +23,7 @@ const editionCount = process.env.EDITIONS === '0' ? 0 : intFromEnv('EDITIONS', 7
 const words = [
   'Wald', 'Kita', 'Dorf', 'Sieg', 'Geld', 'Bund', 'Chor', 'Hund', 'Rathaus', 'Brücke', 'Schule', 'Markt', 'Straße',
   'Feuerwehr', 'Verein', 'Bahn', 'Kirche', 'Stadtrat', 'Wetter', 'Konzert', 'Bürger', 'Polizei', 'Museum', 'Sport',
+  'Stadt', 'Kreis', 'Musik', 'Haushalt', 'Börse',
 ];
 
 /** Times from the end of the typing pause to the drawn first page of cards, for one term. */

@@ -40,6 +40,11 @@ export function clientDefaults(options: HttpClientOptions): CreateAxiosDefaults 
     responseType: 'text',
     transformResponse: [decodeJsonBody],
     paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
+    // The back end authenticates with bearer tokens and sets no XSRF cookie. Left on, the library
+    // reads that cookie before every same-origin request, through the asynchronous Cookie Store
+    // where the browser has one: a round trip to the browser that holds each request back by
+    // several milliseconds.
+    withXSRFToken: false,
     // Every status reaches the caller as a response; 2xx is success, the rest fail.
     validateStatus: (status) => status >= 200 && status <= 299,
   };

@@ -32,6 +32,9 @@ interface AppTiming {
   readonly beforeRequest: number;
   readonly request: number;
   readonly afterResponse: number;
+  /** Of `afterResponse`: the answer until the cards are in the document, and from there until drawn. */
+  readonly responseToDom: number;
+  readonly domToDrawn: number;
 }
 
 async function appSearch(page: Page, term: string): Promise<AppTiming> {
@@ -39,14 +42,16 @@ async function appSearch(page: Page, term: string): Promise<AppTiming> {
   await field.fill('');
   await page.getByTestId('search-hint').waitFor();
   await page.evaluate(() => {
-    const w = window as unknown as { lastInput?: number; drawnAt?: number };
+    const w = window as unknown as { lastInput?: number; inDomAt?: number; drawnAt?: number };
     w.lastInput = undefined;
+    w.inDomAt = undefined;
     w.drawnAt = undefined;
     const input = document.querySelector('[data-testid="search-field"]')!;
     input.addEventListener('input', () => (w.lastInput = performance.now()), { capture: true });
     const observer = new MutationObserver(() => {
       if (document.querySelector('[data-testid="search-results"] [data-testid="article-card"]')) {
         observer.disconnect();
+        w.inDomAt = performance.now();
         requestAnimationFrame(() => setTimeout(() => (w.drawnAt = performance.now()), 0));
       }
     });
@@ -55,7 +60,7 @@ async function appSearch(page: Page, term: string): Promise<AppTiming> {
   await field.pressSequentially(term, { delay: 60 });
   await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, undefined, { timeout: 30_000 });
   return page.evaluate(() => {
-    const w = window as unknown as { lastInput: number; drawnAt: number };
+    const w = window as unknown as { lastInput: number; inDomAt: number; drawnAt: number };
     const pauseEnd = w.lastInput + 1000;
     const entry = performance
       .getEntriesByType('resource')
@@ -67,6 +72,8 @@ async function appSearch(page: Page, term: string): Promise<AppTiming> {
       beforeRequest: entry ? entry.startTime - pauseEnd : Number.NaN,
       request: entry ? entry.responseEnd - entry.startTime : Number.NaN,
       afterResponse: entry ? w.drawnAt - entry.responseEnd : Number.NaN,
+      responseToDom: entry ? w.inDomAt - entry.responseEnd : Number.NaN,
+      domToDrawn: w.drawnAt - w.inDomAt,
     };
   });
 }
@@ -140,6 +147,8 @@ async function main(): Promise<void> {
     console.log(`  of it: pause end → request sent:                          ${spread(online.map((o) => o.timing.beforeRequest), 1)}`);
     console.log(`         request on the wire:                                ${spread(online.map((o) => o.timing.request), 1)}`);
     console.log(`         response → cards drawn:                             ${spread(online.map((o) => o.timing.afterResponse), 1)}`);
+    console.log(`           response → cards in the document:                 ${spread(online.map((o) => o.timing.responseToDom), 1)}`);
+    console.log(`           in the document → drawn (next frame):             ${spread(online.map((o) => o.timing.domToDrawn), 1)}`);
     console.log(`online bare request (fetch + JSON, ms):                      ${spread(online.map((o) => o.bare), 1)}`);
     console.log(`online ratio app / bare:                                     ${spread(ratios, 2)}   goal: median ≤ 1.3`);
     if (editionCount === 0) return;

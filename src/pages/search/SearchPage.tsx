@@ -6,6 +6,8 @@ import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { useScreenSize } from '../../app/theme/useScreenSize';
+import type { ScreenSize } from '../../app/layout/Layout';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
@@ -35,7 +37,7 @@ function ErrorBody(): ReactNode {
   );
 }
 
-function Body(props: { state: SearchState; controller: PagingController; onTapDown: () => void }): ReactNode {
+function Body(props: { state: SearchState; controller: PagingController; screen: ScreenSize; onTapDown: () => void }): ReactNode {
   const { state } = props;
   if (state instanceof SearchLoading) {
     return (
@@ -45,7 +47,15 @@ function Body(props: { state: SearchState; controller: PagingController; onTapDo
     );
   }
   if (state instanceof SearchStateSuccess) {
-    return <SearchResultList controller={props.controller} count={state.result.count} offline={state.result.offline} onTapDown={props.onTapDown} />;
+    return (
+      <SearchResultList
+        controller={props.controller}
+        count={state.result.count}
+        offline={state.result.offline}
+        screen={props.screen}
+        onTapDown={props.onTapDown}
+      />
+    );
   }
   if (state instanceof SearchEmpty) return <DefaultEmptyState icon={<NotInterested sx={{ fontSize: 48 }} />} title={l10n.search_empty} />;
   if (state instanceof SearchError) return <ErrorBody />;
@@ -103,6 +113,7 @@ const SearchAppBar = memo(function SearchAppBar(props: {
 export function SearchPage(): ReactNode {
   const ioc = useIoC();
   const theme = useDuvoTheme();
+  const screen = useScreenSize();
   const bloc = useOwnedBloc(() => ioc.resolve(SearchBloc));
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
@@ -143,7 +154,7 @@ export function SearchPage(): ReactNode {
     <Box data-testid="search-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.colors.surface }}>
       <SearchAppBar text={text} bloc={bloc} inputRef={input} onChange={change} onClear={clear} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Body state={state} controller={controller} onTapDown={blurField} />
+        <Body state={state} controller={controller} screen={screen} onTapDown={blurField} />
       </Box>
     </Box>
   );

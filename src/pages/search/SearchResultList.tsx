@@ -1,12 +1,13 @@
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
-import { Layout } from '../../app/layout/Layout';
+import { Layout, type ScreenSize } from '../../app/layout/Layout';
 import { EdgeInsets } from '../../app/theme/EdgeInsets';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
-import { useScreenSize } from '../../app/theme/useScreenSize';
-import { useElementWidth } from '../../platform/element_size/useElementSize';
+import { afterPaint } from '../../platform/frame/afterPaint';
+import { observeBoxSize } from '../../platform/element_size/observeBoxSize';
+import { useObservedElementWidth } from '../../platform/element_size/useObservedElementWidth';
 import { ArticleCard } from '../../views/article_card/ArticleCard';
 import { ArticleCardData } from '../../views/article_card/ArticleCardData';
 import type { ArticleSearch } from '../../models/ArticleSearch';
@@ -24,6 +25,23 @@ const CARD_ROW_HEIGHT = 124;
 /** The app bar above the list, for the first render before the list is measured. */
 const APP_BAR_HEIGHT = 56;
 
+const estimateSize = (index: number): number => (index === 0 ? COUNT_ROW_HEIGHT : CARD_ROW_HEIGHT);
+
+/**
+ * Sizes come from the browser's resize reports only. The library would otherwise read the list's
+ * and every new row's size while React commits the first cards, which forces their layout before
+ * the frame's own and, as the measured rows differ from the estimate, a second render in the same
+ * task. The reports come in the frame's layout step; the rows are then moved before the paint.
+ */
+const observeListRect = (instance: Virtualizer<HTMLDivElement, Element>, report: (rect: { width: number; height: number }) => void) =>
+  instance.scrollElement ? observeBoxSize(instance.scrollElement, 'border-box', report) : undefined;
+const measureRow = (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number => {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? estimateSize(index);
+};
+
 /** One card data per hit, so a card rebuilt with the same hit is skipped. */
 const cardData = new WeakMap<ArticleSearch, ArticleCardData>();
 function cardDataOf(hit: ArticleSearch): ArticleCardData {
@@ -32,15 +50,29 @@ function cardDataOf(hit: ArticleSearch): ArticleCardData {
   return data;
 }
 
-/** The count line and the endless list of hit cards; only the cards near the visible area are built. */
-export function SearchResultList(props: { controller: PagingController; count: number; offline: boolean; onTapDown: () => void }): ReactNode {
+/**
+ * The count line and the endless list of hit cards; only the cards near the visible area are built.
+ * `screen` comes from the page: a screen-size subscription made here would read the window's size
+ * as the list mounts, which forces the layout of the new cards inside React's commit.
+ */
+export function SearchResultList(props: {
+  controller: PagingController;
+  count: number;
+  offline: boolean;
+  screen: ScreenSize;
+  onTapDown: () => void;
+}): ReactNode {
   const { controller } = props;
   const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
   const snapshot = useSyncExternalStore(subscribe, () => controller.snapshot);
   const theme = useDuvoTheme();
-  const screen = useScreenSize();
-  const [widthRef, width = 0] = useElementWidth<HTMLDivElement>();
+  const { screen } = props;
+  const [widthRef, width = 0] = useObservedElementWidth<HTMLDivElement>();
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The library reads and sets the scroll position as it takes the scroll element, which forces
+  // the layout of the new cards inside React's commit; it gets the element once they are painted.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   const list = Layout.from(screen, { minWidth: 0, maxWidth: width || screen.width, minHeight: 0, maxHeight: Infinity }).listPadding();
   const countInsets = new EdgeInsets(list.left + 4, 24, list.right, 0);
   // The same insets object while the values stay, so measuring the width rebuilds no card.
@@ -50,12 +82,32 @@ export function SearchResultList(props: { controller: PagingController; count: n
   const rowCount = 1 + snapshot.items.length + (hasMore ? 1 : 0);
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? COUNT_ROW_HEIGHT : CARD_ROW_HEIGHT),
+    getScrollElement: () => (painted ? scroller.current : null),
+    estimateSize,
     overscan: 1,
     // The first cards come with the first render, not one render after the list is measured.
     initialRect: { width: screen.width, height: Math.max(0, screen.height - APP_BAR_HEIGHT) },
+    observeElementRect: observeListRect,
+    measureElement: measureRow,
+    // Measured rows are moved by the library itself; React renders again only for another range.
+    directDomUpdates: true,
+    // Offsets as `top`: moving a row then lays out only that row, and no row gets a layer of its own.
+    directDomUpdatesMode: 'position',
   });
+  // The library observes rows only once it has the scroll element; until then the rows report
+  // their sizes here, so that the first paint already shows them in place.
+  const rowRef = useCallback(
+    (row: HTMLDivElement | null) => {
+      virtualizer.measureElement(row);
+      if (!row) return undefined;
+      const stop = observeBoxSize(row, 'border-box', (size) => virtualizer.resizeItem(virtualizer.indexFromElement(row), size.height));
+      return () => {
+        stop();
+        virtualizer.measureElement(null);
+      };
+    },
+    [virtualizer],
+  );
   const rows = virtualizer.getVirtualItems();
   const lastIndex = rows.at(-1)?.index ?? 0;
   useEffect(() => {
@@ -96,21 +148,16 @@ export function SearchResultList(props: { controller: PagingController; count: n
     <Box
       ref={(element: HTMLDivElement | null) => {
         scroller.current = element;
-        widthRef(element);
+        return widthRef(element);
       }}
       data-testid="search-results"
       onPointerDown={props.onTapDown}
       sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
     >
-      {/* Plain inline styles: sizes and offsets change with every measure and would each make a new style rule. */}
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize(), minHeight: 'calc(100% + 1px)' }}>
+      {/* The library writes the height and the rows' offsets; plain inline styles for the rest. */}
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', minHeight: 'calc(100% + 1px)' }}>
         {rows.map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-          >
+          <div key={item.key} data-index={item.index} ref={rowRef} style={{ position: 'absolute', left: 0, right: 0 }}>
             {row(item.index)}
           </div>
         ))}

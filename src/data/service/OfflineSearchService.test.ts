@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../../models/Article';
 import { ArticleDetails } from '../../models/ArticleDetails';
@@ -6,10 +9,13 @@ import { DateTimeValue } from '../../models/DateTimeValue';
 import { Edition } from '../../models/Edition';
 import { EPaperPage } from '../../models/EPaperPage';
 import { DownloadedEdition } from '../../models/storage/DownloadedEdition';
+import { NodeFileSystem } from '../../platform/files/NodeFileSystem';
 import { NodeSqlConnection } from '../../platform/kv/NodeSqlConnection';
+import { SqlKeyValueStore } from '../../platform/kv/SqlKeyValueStore';
 import { SqlArticleSearchIndex } from '../../platform/search_index/SqlArticleSearchIndex';
 import { DownloadEvents } from './DownloadEvents';
 import { OfflineSearchService, type DownloadedArticles } from './OfflineSearchService';
+import { StorageService } from './StorageService';
 
 const zone = (id: number): Article => new Article({ id, zoneLeftCornerX: 0, zoneLeftCornerY: 0, zoneWidth: 10, zoneHeight: 10, hasAudioFile: false });
 const page = (pageNumber: number, department: string, ...ids: number[]): EPaperPage =>
@@ -112,6 +118,40 @@ describe('OfflineSearchService', () => {
       release();
       await Promise.all([running, removal]);
       expect(await hits(service, 1)).toBe(0);
+    });
+  });
+
+  describe('with the store in the same database', () => {
+    let root: string | undefined;
+    afterEach(async () => {
+      if (root) await rm(root, { recursive: true, force: true });
+    });
+
+    it.each([
+      ['a build from before the index (no index tables)', ['DROP TABLE article_search', 'DROP TABLE article_search_edition']],
+      ['an emptied index', ['DELETE FROM article_search', 'DELETE FROM article_search_edition']],
+      ['a lost list of indexed editions (rows still there)', ['DELETE FROM article_search_edition']],
+    ])('after %s, the catch-up at the next start finds the download again, once, at its page', async (_case, statements) => {
+      sql = new NodeSqlConnection();
+      await sql.transaction([{ sql: 'CREATE TABLE IF NOT EXISTS kv(key TEXT PRIMARY KEY, value TEXT NOT NULL)' }]);
+      root = await mkdtemp(join(tmpdir(), 'offline-search-'));
+      const storage = new StorageService(new SqlKeyValueStore(sql), new NodeFileSystem(root));
+      const articles = [
+        text(1, 'Umleitung ab Montag', '<p>Die <b>Hauptstraße</b> wird gesperrt.</p>'),
+        text(2, 'Neue Brücke', '<p>Eröffnung am Wochenende.</p>'),
+      ];
+      await storage.storeDownload({ edition, size: 1, articles, files: new Map() });
+      await new OfflineSearchService(new SqlArticleSearchIndex(sql), storage).editionDownloaded(edition, articles);
+      await sql.transaction(statements.map((statement) => ({ sql: statement })));
+
+      // A new start: a new index over the same database.
+      const service = new OfflineSearchService(new SqlArticleSearchIndex(sql), storage);
+      expect(await service.catchUp()).toBe(1);
+      const found = await service.searchArticles('hauptstrasse', 0);
+      expect(found.count).toBe(1);
+      expect(found.value[0]).toMatchObject({ id: 1, editionId: 7, title: 'Umleitung ab Montag', department: 'Lokales', pageNumber: 5 });
+      expect((await service.searchArticles('eroeffnung', 0)).value.map((h) => h.pageNumber)).toEqual([1]);
+      expect(await service.catchUp()).toBe(0);
     });
   });
 });

@@ -32,9 +32,13 @@ interface AppTiming {
   readonly beforeRequest: number;
   readonly request: number;
   readonly afterResponse: number;
-  /** Of `afterResponse`: the answer until the cards are in the document, and from there until drawn. */
+  /**
+   * Of `afterResponse`: the answer until the cards are in the document; from there the wait until
+   * the next frame starts (its animation frame callbacks), and that frame's work until drawn.
+   */
   readonly responseToDom: number;
-  readonly domToDrawn: number;
+  readonly domToFrame: number;
+  readonly frameToDrawn: number;
 }
 
 async function appSearch(page: Page, term: string): Promise<AppTiming> {
@@ -42,9 +46,10 @@ async function appSearch(page: Page, term: string): Promise<AppTiming> {
   await field.fill('');
   await page.getByTestId('search-hint').waitFor();
   await page.evaluate(() => {
-    const w = window as unknown as { lastInput?: number; inDomAt?: number; drawnAt?: number };
+    const w = window as unknown as { lastInput?: number; inDomAt?: number; frameAt?: number; drawnAt?: number };
     w.lastInput = undefined;
     w.inDomAt = undefined;
+    w.frameAt = undefined;
     w.drawnAt = undefined;
     const input = document.querySelector('[data-testid="search-field"]')!;
     input.addEventListener('input', () => (w.lastInput = performance.now()), { capture: true });
@@ -52,7 +57,10 @@ async function appSearch(page: Page, term: string): Promise<AppTiming> {
       if (document.querySelector('[data-testid="search-results"] [data-testid="article-card"]')) {
         observer.disconnect();
         w.inDomAt = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (w.drawnAt = performance.now()), 0));
+        requestAnimationFrame(() => {
+          w.frameAt = performance.now();
+          setTimeout(() => (w.drawnAt = performance.now()), 0);
+        });
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
@@ -60,7 +68,7 @@ async function appSearch(page: Page, term: string): Promise<AppTiming> {
   await field.pressSequentially(term, { delay: 60 });
   await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, undefined, { timeout: 30_000 });
   return page.evaluate(() => {
-    const w = window as unknown as { lastInput: number; inDomAt: number; drawnAt: number };
+    const w = window as unknown as { lastInput: number; inDomAt: number; frameAt: number; drawnAt: number };
     const pauseEnd = w.lastInput + 1000;
     const entry = performance
       .getEntriesByType('resource')
@@ -73,7 +81,8 @@ async function appSearch(page: Page, term: string): Promise<AppTiming> {
       request: entry ? entry.responseEnd - entry.startTime : Number.NaN,
       afterResponse: entry ? w.drawnAt - entry.responseEnd : Number.NaN,
       responseToDom: entry ? w.inDomAt - entry.responseEnd : Number.NaN,
-      domToDrawn: w.drawnAt - w.inDomAt,
+      domToFrame: w.frameAt - w.inDomAt,
+      frameToDrawn: w.drawnAt - w.frameAt,
     };
   });
 }
@@ -148,7 +157,8 @@ async function main(): Promise<void> {
     console.log(`         request on the wire:                                ${spread(online.map((o) => o.timing.request), 1)}`);
     console.log(`         response → cards drawn:                             ${spread(online.map((o) => o.timing.afterResponse), 1)}`);
     console.log(`           response → cards in the document:                 ${spread(online.map((o) => o.timing.responseToDom), 1)}`);
-    console.log(`           in the document → drawn (next frame):             ${spread(online.map((o) => o.timing.domToDrawn), 1)}`);
+    console.log(`           in the document → next frame starts:              ${spread(online.map((o) => o.timing.domToFrame), 1)}`);
+    console.log(`           that frame's work → drawn:                        ${spread(online.map((o) => o.timing.frameToDrawn), 1)}`);
     console.log(`online bare request (fetch + JSON, ms):                      ${spread(online.map((o) => o.bare), 1)}`);
     console.log(`online ratio app / bare:                                     ${spread(ratios, 2)}   goal: median ≤ 1.3`);
     if (editionCount === 0) return;

@@ -29,8 +29,8 @@ const categories = ['performance', 'accessibility', 'best-practices'] as const;
 interface Result {
   readonly scores: Record<(typeof categories)[number], number>;
   readonly lcpMs: number;
-  /** "category: audit title (score)" of every audit below full marks. */
-  readonly shortfalls: readonly string[];
+  /** Every audit below full marks, named "category: audit title", with its score. */
+  readonly shortfalls: readonly { readonly audit: string; readonly score: number }[];
 }
 
 /** A browser of its own profile whose DevTools port Lighthouse can reach, shared with Playwright. */
@@ -73,11 +73,11 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<R
   const lhr = answer.lhr;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const score = (id: (typeof categories)[number]) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-  const shortfalls: string[] = [];
+  const shortfalls: { audit: string; score: number }[] = [];
   for (const id of categories) {
     for (const ref of lhr.categories[id]?.auditRefs ?? []) {
       const a = lhr.audits[ref.id];
-      if (ref.weight > 0 && a.score !== null && a.score < 1) shortfalls.push(`${id}: ${a.title} (${Math.round(a.score * 100)})`);
+      if (ref.weight > 0 && a.score !== null && a.score < 1) shortfalls.push({ audit: `${id}: ${a.title}`, score: Math.round(a.score * 100) });
     }
   }
   return {
@@ -99,8 +99,8 @@ async function signIn(page: Page, backend: string): Promise<void> {
 
 /** The address of an article of the newest edition, as the app names it when it opens one. */
 async function articleUrl(page: Page): Promise<string> {
-  await page.getByTestId('spotlight-edition').click();
-  const zone = page.getByRole('button', { name: /Artikel/ }).first();
+  await page.getByTestId('spotlight-edition').getByRole('button').first().click();
+  const zone = page.locator('.swiper-slide-active [data-article-id]').first();
   for (let turn = 0; turn < 6 && !(await zone.isVisible()); turn++) await page.keyboard.press('ArrowRight');
   await zone.click();
   await page.waitForURL(/\/article\/\d+/);
@@ -138,8 +138,12 @@ function report(name: string, results: readonly Result[]): void {
   console.log(`  ${name}`);
   for (const id of categories) console.log(`    ${id.padEnd(16)} ${spread(results.map((r) => r.scores[id]))}`);
   console.log(`    ${'LCP'.padEnd(16)} ${spread(results.map((r) => r.lcpMs))} ms`);
-  const shortfalls = [...new Set(results.flatMap((r) => r.shortfalls))];
-  for (const s of shortfalls) console.log(`    below 100: ${s}`);
+  // One line per audit, its scores over the runs (a run at full marks counts as 100).
+  const audits = [...new Set(results.flatMap((r) => r.shortfalls.map((s) => s.audit)))];
+  for (const audit of audits) {
+    const scores = results.map((r) => r.shortfalls.find((s) => s.audit === audit)?.score ?? 100);
+    console.log(`    below 100: ${audit} (${spread(scores)})`);
+  }
 }
 
 const backend = await startBackend('lighthouse');

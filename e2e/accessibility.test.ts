@@ -240,6 +240,68 @@ test('keyboard only: sign in, read an edition, open an article, the menu and the
   await shot('5-bookmarks');
 });
 
+/** Names of the visible controls of `bar` that leave the screen or lie over another one. */
+async function crowded(bar: Locator): Promise<string[]> {
+  return bar.evaluate((root) => {
+    const boxes = [...root.querySelectorAll<HTMLElement>('button, [role="button"]')]
+      .filter((el) => el.offsetParent !== null && !el.closest('[role="group"]'))
+      .map((el) => ({ name: el.getAttribute('aria-label') ?? el.innerText.trim(), r: el.getBoundingClientRect() }));
+    const out = boxes.filter(({ r }) => r.left < 0 || r.right > window.innerWidth + 0.5).map((b) => `${b.name} leaves the screen`);
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        if (a.r.left < b.r.right - 0.5 && b.r.left < a.r.right - 0.5 && a.r.top < b.r.bottom && b.r.top < a.r.bottom) out.push(`${a.name} over ${b.name}`);
+      }),
+    );
+    return out;
+  });
+}
+
+test('at 200 % zoom on a phone the edition bar fits; its actions are under "Weitere Optionen"', async ({ page }) => {
+  // A 390 pixel phone at 200 % zoom lays out 195 CSS pixels.
+  await page.setViewportSize({ width: 195, height: 422 });
+  expect((await page.request.put('/admin/deviceLimit', { data: { limit: 1000 } })).ok()).toBe(true);
+  await signInFirstTime(page);
+  await page.getByTestId('spotlight-edition').getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Anzeigen' }).waitFor();
+  await page.keyboard.press('Escape');
+  const bar = page.locator('header:has([data-edition-actions])');
+  await expect(bar).toBeVisible();
+  expect(await crowded(bar)).toEqual([]);
+
+  const more = bar.getByRole('button', { name: 'Weitere Optionen' });
+  const list = bar.getByRole('group', { name: 'Weitere Optionen' });
+  await expect(list).toBeHidden();
+  await more.click();
+  await expect(more).toHaveAttribute('aria-expanded', 'true');
+  const names = ['Seitenübersicht', 'Ausgabe herunterladen', 'Seite merken', 'PDF der Ausgabe öffnen'];
+  for (const name of names) await expect(list.getByRole('button', { name })).toBeVisible();
+  await expect(list.getByRole('button', { name: names[0] })).toBeFocused();
+  const blocking = (await audit(page, 'Weitere Optionen')).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  expect(blocking, JSON.stringify(blocking, null, 2)).toEqual([]);
+  await page.keyboard.press('ArrowUp');
+  await expect(list.getByRole('button', { name: names[3] })).toBeFocused();
+  // Escape closes the list only, not the edition, and gives the focus back.
+  await page.keyboard.press('Escape');
+  await expect(list).toBeHidden();
+  await expect(more).toBeFocused();
+  await expect(page.locator('[data-viewer]')).toBeVisible();
+
+  await page.keyboard.press('Enter');
+  await list.getByRole('button', { name: 'Seitenübersicht' }).click();
+  await expect(list).toBeHidden();
+  const overview = page.getByRole('dialog', { name: 'Seitenübersicht' });
+  await expect(overview).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(overview).toHaveCount(0);
+  await expect(more).toBeFocused();
+
+  // Wide enough again, the symbols are back in the bar.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(more).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Seitenübersicht' })).toBeVisible();
+  expect(await crowded(bar)).toEqual([]);
+});
+
 /** Elements whose text runs past their own box (cut off or over their neighbours). */
 async function overflowing(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) =>
@@ -279,6 +341,26 @@ test('the text follows the browser\'s text size, the article keeps its own steps
     // The article's font steps take the place of the browser's text size: body text at 100 % is its own size.
     await expect(page.getByTestId('article-content')).toHaveAttribute('data-text-scale', '1.00');
     expect(await fontSize(page.getByTestId('article-title'))).toBeLessThan(42);
+
+    // On a tablet the edition's title takes two lines rather than being cut.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('article-page')).toHaveCount(0);
+    await page.setViewportSize({ width: 820, height: 1180 });
+    const editionTitle = page.locator('[data-edition-title]');
+    await expect(editionTitle).toHaveText(/^\w\w\., \d\d\.\d\d\.\d{4} \(Seite 1 von \d+\)$/);
+    // Every line of the text, hidden ones too: a cut title has a line below its box or one wider than it.
+    const fits = await editionTitle.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      const rects = [...range.getClientRects()];
+      return {
+        lines: new Set(rects.map((r) => Math.round(r.top))).size,
+        cut: rects.some((r) => r.bottom > box.bottom + 4 || r.right > box.right + 1 || r.left < box.left - 1),
+      };
+    });
+    expect(fits).toEqual({ lines: 2, cut: false });
+    expect(await crowded(page.locator('header:has([data-edition-actions])'))).toEqual([]);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

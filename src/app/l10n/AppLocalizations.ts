@@ -92,6 +92,7 @@ export class AppLocalizations {
   readonly edition_one_insert_found = 'Eine aktuelle Beilage verfügbar';
   readonly edition_show_inserts = 'Anzeigen';
   readonly edition_open_pdf = 'PDF der Ausgabe öffnen';
+  readonly edition_more_actions = 'Weitere Optionen';
   readonly panorama_open = 'Panorama-Ansicht öffnen';
   readonly panorama_failed = 'Fehler beim Anzeigen';
   readonly viewer_first_page = 'Erste Seite';

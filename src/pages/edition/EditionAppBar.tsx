@@ -1,14 +1,18 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import GridViewIcon from '@mui/icons-material/GridView';
-import { AppBar, Box, ButtonBase, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { AppBar, Box, ButtonBase, ClickAwayListener, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Navigator } from '../../app/navigation/Navigator';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
 import type { Edition } from '../../models/Edition';
+import { EditionBarAction, EditionBarActionsInList } from './EditionBarAction';
+import { editionBarUsesList } from './editionBarLayout';
 import { EditionDownloadButton } from './EditionDownloadButton';
 import { formatIssueDateShort } from './formatIssueDateShort';
 import { EditionPdfViewerButton } from '../pdf_viewer/EditionPdfViewerButton';
@@ -40,6 +44,7 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
   // Ads and the closing page have no edition page: an index past the list.
   const bookmarkIndex = useBlocSelector(bloc, (s) => (s.currentPage instanceof EPaperPageModel ? s.currentPage.ePaperIndex : edition.pages.length));
   const jump = (index: number): void => jumpToEPaperIndex(bloc, pageController, index);
+  const inList = editionBarUsesList(useScreenSize().width);
 
   const openPreview = async (): Promise<void> => {
     const index = await openEditionPreview(ioc, edition);
@@ -60,26 +65,142 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {theme.isTablet && (
-            <Typography data-edition-title="" noWrap sx={{ flex: 3, px: '16px', ...theme.textStyles.barTitle.css }}>
+            // Large text wraps the title onto a second line, date above the page, instead of cutting it;
+            // past 1.5 times its size it stops growing, so that each half still fits beside the symbols.
+            <Typography
+              data-edition-title=""
+              sx={{
+                flex: '1 1 0',
+                minWidth: 0,
+                px: '12px',
+                ...theme.textStyles.barTitle.css,
+                fontSize: `min(${theme.textStyles.barTitle.css.fontSize}, 32px)`,
+                lineHeight: 1.2,
+                textWrap: 'balance',
+                overflowWrap: 'anywhere',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
               {title}
             </Typography>
           )}
-          <Box sx={{ flex: theme.isTablet ? 1 : undefined, minWidth: 0, display: 'flex' }}>
-            <DepartmentMenu edition={edition} k={displayIndex - 1} onSelected={jump} />
+          <Box sx={{ flex: theme.isTablet ? '0 1 auto' : undefined, maxWidth: theme.isTablet ? '45%' : undefined, minWidth: 0, display: 'flex' }}>
+            <DepartmentMenu edition={edition} k={displayIndex - 1} onSelected={jump} spacing={inList ? 8 : 16} />
           </Box>
         </Box>
-        <IconButton aria-label={l10n.edition_page_overview} onClick={() => void openPreview()}>
-          <GridViewIcon />
-        </IconButton>
-        <EditionDownloadButton edition={edition} />
-        <BookmarkButton edition={edition} index={bookmarkIndex} />
-        <EditionPdfViewerButton edition={edition} />
+        <EditionBarActions inList={inList}>
+          <EditionBarAction label={l10n.edition_page_overview} icon={<GridViewIcon />} onClick={() => void openPreview()} />
+          <EditionDownloadButton edition={edition} />
+          <BookmarkButton edition={edition} index={bookmarkIndex} />
+          <EditionPdfViewerButton edition={edition} />
+        </EditionBarActions>
       </Toolbar>
     </AppBar>
   );
 }
 
-function DepartmentMenu(props: { edition: Edition; k: number; onSelected: (pageIndex: number) => void }): ReactNode {
+/** The enabled buttons of the overflow list, in order. */
+function listButtons(list: HTMLElement | null): HTMLElement[] {
+  return list ? [...list.querySelectorAll<HTMLElement>('button:not(:disabled)')] : [];
+}
+
+/**
+ * The bar's symbol buttons in a row, or, on a bar too narrow for them, in a list under "Weitere
+ * Optionen". The actions stay the same elements in both forms, so a dialog they show survives a
+ * change of width. Their dialogs are portals inside this tree: events from them are not the list's.
+ */
+function EditionBarActions(props: { inList: boolean; children: ReactNode }): ReactNode {
+  const { inList } = props;
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  const more = useRef<HTMLButtonElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const shown = inList && open;
+
+  useEffect(() => {
+    if (shown) listButtons(list.current)[0]?.focus();
+  }, [shown]);
+
+  const fromList = (event: SyntheticEvent): boolean => list.current?.contains(event.target as Node) ?? false;
+  const close = (refocus: boolean): void => {
+    setOpen(false);
+    if (refocus) more.current?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (!shown || !fromList(event)) return;
+    const buttons = listButtons(list.current);
+    const at = buttons.indexOf(event.target as HTMLElement);
+    const step = { ArrowDown: 1, ArrowUp: -1 }[event.key];
+    if (event.key === 'Escape') close(true);
+    else if (step !== undefined) buttons[(at + step + buttons.length) % buttons.length]?.focus();
+    else if (event.key === 'Home') buttons[0]?.focus();
+    else if (event.key === 'End') buttons[buttons.length - 1]?.focus();
+    else return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  return (
+    <ClickAwayListener onClickAway={() => shown && setOpen(false)}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        {inList && (
+          <IconButton
+            ref={more}
+            aria-label={l10n.edition_more_actions}
+            aria-expanded={shown}
+            aria-controls={listId}
+            onClick={() => setOpen((o) => !o)}
+          >
+            <MoreVertIcon />
+          </IconButton>
+        )}
+        <EditionBarActionsInList.Provider value={inList}>
+          <Box
+            id={listId}
+            ref={list}
+            role={inList ? 'group' : undefined}
+            aria-label={inList ? l10n.edition_more_actions : undefined}
+            data-edition-actions={inList ? (shown ? 'list-open' : 'list') : 'bar'}
+            // A chosen action closes the list; the focus goes back to "Weitere Optionen", so a dialog it opens returns it there.
+            onClick={(event) => shown && fromList(event) && close(true)}
+            onKeyDown={onKeyDown}
+            onBlur={(event) => {
+              const next = event.relatedTarget as Node | null;
+              if (shown && fromList(event) && next && !list.current?.contains(next) && next !== more.current) setOpen(false);
+            }}
+            sx={
+              inList
+                ? {
+                    display: shown ? 'flex' : 'none',
+                    flexDirection: 'column',
+                    position: 'absolute',
+                    top: '100%',
+                    right: 8,
+                    zIndex: 1,
+                    width: 'min(280px, calc(100vw - 16px))',
+                    maxHeight: '70vh',
+                    overflowY: 'auto',
+                    py: 1,
+                    bgcolor: 'background.paper',
+                    color: 'text.primary',
+                    borderRadius: 1,
+                    boxShadow: 8,
+                  }
+                : { display: 'flex', alignItems: 'center' }
+            }
+          >
+            {props.children}
+          </Box>
+        </EditionBarActionsInList.Provider>
+      </Box>
+    </ClickAwayListener>
+  );
+}
+
+function DepartmentMenu(props: { edition: Edition; k: number; spacing: number; onSelected: (pageIndex: number) => void }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { departments } = props.edition;
   const selected = selectDepartment(departments, props.k);
@@ -96,7 +217,7 @@ function DepartmentMenu(props: { edition: Edition; k: number; onSelected: (pageI
           pt: '6px',
           pr: '2px',
           pb: '6px',
-          mr: '16px',
+          mr: `${props.spacing}px`,
           maxWidth: '100%',
           minWidth: 0,
         }}

@@ -1,5 +1,4 @@
 import DownloadIcon from '@mui/icons-material/Download';
-import { IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Analytics } from '../../app/analytics/Analytics';
 import { l10n } from '../../app/l10n/AppLocalizations';
@@ -11,6 +10,7 @@ import { NotificationsService } from '../../data/service/NotificationsService';
 import type { Edition } from '../../models/Edition';
 import { UIUtils } from '../../views/common/UIUtils';
 import { DownloadProgressDialog } from './DownloadProgressDialog';
+import { EditionBarAction } from './EditionBarAction';
 import { EditionDownloadDialog } from './EditionDownloadDialog';
 import { runEditionDownload } from './editionDownloadFlow';
 
@@ -60,9 +60,7 @@ export function EditionDownloadButton(props: { edition: Edition }): ReactNode {
 
   return (
     <>
-      <IconButton aria-label={l10n.download_edition_button} disabled={running} onClick={() => void press()}>
-        <DownloadIcon />
-      </IconButton>
+      <EditionBarAction label={l10n.download_edition_button} icon={<DownloadIcon />} disabled={running} onClick={() => void press()} />
       {shown?.kind === 'options' && <EditionDownloadDialog hasInserts={shown.hasInserts} onClose={shown.answer} />}
       {shown?.kind === 'progress' && <DownloadProgressDialog service={shown.service} onCancel={() => setShown(undefined)} />}
     </>

@@ -1,11 +1,11 @@
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { IconButton } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { AppConfig } from '../../app/config/AppConfig';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useIoC } from '../../core/container/IoC';
 import type { Edition } from '../../models/Edition';
 import { openEditionInPdfViewer } from '../../app/navigation/open_dialogs';
+import { EditionBarAction } from '../edition/EditionBarAction';
 import { preparePdfDocumentViewer } from './loadPdfDocumentViewer';
 
 /** Opens the whole edition as one PDF; builds without the PDF viewer show nothing. */
@@ -14,8 +14,11 @@ export function EditionPdfViewerButton(props: { edition: Pick<Edition, 'id'> }):
   useEffect(() => preparePdfDocumentViewer(ioc), [ioc]);
   if (!ioc.resolve(AppConfig).ui.pdfViewerEnabled) return null;
   return (
-    <IconButton aria-label={l10n.edition_open_pdf} data-testid="edition-pdf-button" onClick={() => void openEditionInPdfViewer(ioc, props.edition.id)}>
-      <PictureAsPdfIcon />
-    </IconButton>
+    <EditionBarAction
+      label={l10n.edition_open_pdf}
+      icon={<PictureAsPdfIcon />}
+      data-testid="edition-pdf-button"
+      onClick={() => void openEditionInPdfViewer(ioc, props.edition.id)}
+    />
   );
 }

@@ -1,12 +1,12 @@
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
-import { IconButton } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { l10n } from '../../../app/l10n/AppLocalizations';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../core/bloc/react';
 import { useIoC } from '../../../core/container/IoC';
 import type { Edition } from '../../../models/Edition';
 import { SNACKBAR_DURATION_MS, useScaffoldMessenger } from '../../../views/viewer/ScaffoldMessenger';
+import { EditionBarAction } from '../EditionBarAction';
 import { BookmarkButtonBloc } from './BookmarkButtonBloc';
 import { CreateBookmarkEvent, LoadBookmarkEvent, RemoveBookmarkEvent } from './BookmarkButtonEvents';
 import {
@@ -61,14 +61,13 @@ export function BookmarkButton(props: { edition: Edition; index: number }): Reac
   };
 
   return (
-    <IconButton
-      aria-label={l10n.bookmark_button}
-      aria-pressed={isBookmarked}
+    <EditionBarAction
+      label={l10n.bookmark_button}
+      icon={isBookmarked ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+      pressed={isBookmarked}
       data-bookmark-button={enabled ? (isBookmarked ? 'filled' : 'outlined') : 'disabled'}
       disabled={!enabled}
       onClick={press}
-    >
-      {isBookmarked ? <BookmarkIcon /> : <BookmarkBorderIcon />}
-    </IconButton>
+    />
   );
 }

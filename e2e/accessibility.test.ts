@@ -337,6 +337,10 @@ test('the text follows the browser\'s text size, the article keeps its own steps
     await page.getByTestId('spotlight-edition').getByRole('button').first().click();
     await page.getByRole('button', { name: 'Anzeigen' }).waitFor();
     await page.keyboard.press('Escape');
+    // The symbols grow with the text: on a phone they go under "Weitere Optionen", and the bar fits.
+    const editionBar = page.locator('header:has([data-edition-actions])');
+    await expect(editionBar.getByRole('button', { name: 'Weitere Optionen' })).toBeVisible();
+    expect(await crowded(editionBar)).toEqual([]);
     await page.locator('.swiper-slide-active [data-article-id]').first().click();
     // The article's font steps take the place of the browser's text size: body text at 100 % is its own size.
     await expect(page.getByTestId('article-content')).toHaveAttribute('data-text-scale', '1.00');
@@ -360,7 +364,8 @@ test('the text follows the browser\'s text size, the article keeps its own steps
       };
     });
     expect(fits).toEqual({ lines: 2, cut: false });
-    expect(await crowded(page.locator('header:has([data-edition-actions])'))).toEqual([]);
+    await expect(editionBar.getByRole('button', { name: 'Seitenübersicht' })).toBeVisible();
+    expect(await crowded(editionBar)).toEqual([]);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -2,17 +2,16 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import GridViewIcon from '@mui/icons-material/GridView';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { AppBar, Box, ButtonBase, ClickAwayListener, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, ClickAwayListener, IconButton, Menu, MenuItem, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Navigator } from '../../app/navigation/Navigator';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
-import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
 import type { Edition } from '../../models/Edition';
 import { EditionBarAction, EditionBarActionsInList } from './EditionBarAction';
-import { editionBarUsesList } from './editionBarLayout';
+import { editionBarListQuery } from './editionBarLayout';
 import { EditionDownloadButton } from './EditionDownloadButton';
 import { formatIssueDateShort } from './formatIssueDateShort';
 import { EditionPdfViewerButton } from '../pdf_viewer/EditionPdfViewerButton';
@@ -44,7 +43,7 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
   // Ads and the closing page have no edition page: an index past the list.
   const bookmarkIndex = useBlocSelector(bloc, (s) => (s.currentPage instanceof EPaperPageModel ? s.currentPage.ePaperIndex : edition.pages.length));
   const jump = (index: number): void => jumpToEPaperIndex(bloc, pageController, index);
-  const inList = editionBarUsesList(useScreenSize().width);
+  const inList = useMediaQuery(editionBarListQuery, { noSsr: true });
 
   const openPreview = async (): Promise<void> => {
     const index = await openEditionPreview(ioc, edition);

@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { themedTestApp } from '../../views/common/testing';
 import { EditionBarAction, EditionBarActionsInList } from './EditionBarAction';
-import { editionBarUsesList } from './editionBarLayout';
 
 describe('EditionBarAction', () => {
   afterEach(cleanup);
@@ -28,14 +27,5 @@ describe('EditionBarAction', () => {
     fireEvent.click(screen.getByRole('button', { name: 'PDF der Ausgabe öffnen' }));
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'PDF der Ausgabe öffnen' }).hasAttribute('aria-pressed')).toBe(false);
-  });
-
-  it.each([
-    [195, true],
-    [319, true],
-    [320, false],
-    [390, false],
-  ])('a screen %i pixels wide puts the actions into the list: %s', (width, inList) => {
-    expect(editionBarUsesList(width)).toBe(inList);
   });
 });

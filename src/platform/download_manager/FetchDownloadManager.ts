@@ -22,7 +22,7 @@ export interface FetchDownloadManagerOptions {
 
 const DEFAULT_TIMEOUT_MS = 15_000;
 /** How far reading may run ahead of writing, in one body and over all of them (no new transfer starts beyond it). */
-const MAX_UNWRITTEN_BYTES = 1024 * 1024;
+const MAX_UNWRITTEN_BYTES = 512 * 1024;
 
 interface TaskRecord {
   readonly taskId: string;

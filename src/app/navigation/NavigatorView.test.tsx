@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../../platform/history/BrowserHistory';
 import { Navigator } from './Navigator';
@@ -9,7 +9,13 @@ function setup() {
   navigator.setRoot(() => <p>Ausgaben</p>, 'root');
   render(<NavigatorView navigator={navigator} />);
   const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
-  return { navigator, layer };
+  const display = (name: string) => getComputedStyle(layer(name)).display;
+  const open = (name: string) => {
+    act(() => void navigator.push({ kind: 'dialog', name }, () => <p>{name}</p>));
+    // Its slide-up ends.
+    fireEvent.animationEnd(layer(name));
+  };
+  return { navigator, layer, display, open };
 }
 
 afterEach(cleanup);
@@ -19,22 +25,30 @@ describe('NavigatorView', () => {
     // The edition screen draws PDF pages: the layers beneath it lose their boxes.
     ['EditionPage', 'none'],
     ['ArticlePage', 'block'],
-  ])('beneath %s the home layer is displayed as %s, and again as block when it closes', (name, beneath) => {
-    const { navigator, layer } = setup();
+  ])('beneath %s, once it is in, the home layer is displayed as %s, and again as block when it closes', (name, beneath) => {
+    const { navigator, display } = setup();
     act(() => void navigator.push({ kind: 'dialog', name }, () => <p>oben</p>));
-    expect(getComputedStyle(layer('root')).display).toBe(beneath);
-    expect(getComputedStyle(layer(name)).display).toBe('block');
+    // While it slides up the home screen shows beneath it.
+    expect(display('root')).toBe('block');
+    fireEvent.animationEnd(document.querySelector(`[data-route="${name}"]`)!);
+    expect(display('root')).toBe(beneath);
+    expect(display(name)).toBe('block');
     act(() => navigator.pop());
-    expect(getComputedStyle(layer('root')).display).toBe('block');
+    expect(display('root')).toBe('block');
     // Still mounted throughout: its state (and the text) survived.
     expect(screen.getByText('Ausgaben')).toBeTruthy();
   });
 
-  it('an article over the edition screen leaves the edition screen displayed and the home layer not', () => {
-    const { navigator, layer } = setup();
-    act(() => void navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => <p>Ausgabe</p>));
-    act(() => void navigator.push({ kind: 'dialog', name: 'ArticlePage' }, () => <p>Artikel</p>));
-    expect(getComputedStyle(layer('root')).display).toBe('none');
-    expect(getComputedStyle(layer('EditionPage')).display).toBe('block');
+  it('a PDF screen over the edition screen hides it, and the edition screen comes back still, without sliding in again', () => {
+    const { navigator, layer, display, open } = setup();
+    open('EditionPage');
+    open('ArticlePage');
+    expect([display('root'), display('EditionPage')]).toEqual(['none', 'block']);
+    act(() => navigator.pop());
+    open('InsertPage');
+    expect([display('root'), display('EditionPage'), display('InsertPage')]).toEqual(['none', 'none', 'block']);
+    act(() => navigator.pop());
+    expect(display('EditionPage')).toBe('block');
+    expect(getComputedStyle(layer('EditionPage')).animation).toBe('none');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { l10n } from '../l10n/AppLocalizations';
 import type { Navigator, Route } from './Navigator';
@@ -73,8 +73,17 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     () => props.navigator.current,
   );
   useRouteFocus(props.navigator, routes);
+  // Routes whose entrance has ended: from then on they stay still and hide what is beneath them.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = (routeId: number): void =>
+    setEntered((old) => new Set([...old].filter((id) => routes.some((r) => r.id === id))).add(routeId));
   // Everything below the topmost of them is out of sight.
-  const cover = routes.findLastIndex((route) => route.kind !== 'root' && pdfScreens.has(route.name ?? ''));
+  const cover = routes.findLastIndex(
+    (route) =>
+      route.kind !== 'root' &&
+      pdfScreens.has(route.name ?? '') &&
+      (enter[route.kind] === 'none' || entered.has(route.id)),
+  );
   return (
     <>
       {routes.map((route, index) => (
@@ -87,6 +96,9 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           tabIndex={route.kind === 'root' ? undefined : -1}
           ref={route.kind === 'root' ? undefined : (element: HTMLElement | null) => takeFocus(element, route.id)}
           data-route={route.name ?? route.kind}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) onEntered(route.id);
+          }}
           // Covered routes stay mounted (their state survives) but are hidden from touch and assistive tech.
           inert={index < routes.length - 1 ? true : undefined}
           sx={{
@@ -96,12 +108,14 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
             bgcolor: route.kind === 'alert' ? 'rgba(0, 0, 0, 0.5)' : 'background.default',
             overflow: 'hidden',
             outline: 'none',
-            animation: enter[route.kind],
-            // Out of sight beneath such a screen, a layer loses its boxes once the screen has
-            // entered; it stays mounted, and browsers keep the scroll offsets of elements that
-            // were not rendered for a while. Back on top it shows at once.
+            // Once in, a layer stays still: an animation would start again each time the layer
+            // is rendered again.
+            animation: entered.has(route.id) ? 'none' : enter[route.kind],
+            // Out of sight beneath such a screen, a layer loses its boxes as soon as the screen has
+            // entered (its first page is often drawn right then); it stays mounted, and browsers
+            // keep the scroll offsets of elements that were not rendered for a while. Back on top
+            // it shows at once.
             display: index < cover ? 'none' : 'block',
-            transition: index < cover ? 'display 0s linear 450ms allow-discrete' : 'none',
             '@keyframes nav-slide-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
             '@keyframes nav-slide-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
             '@keyframes nav-fade': { from: { opacity: 0 }, to: { opacity: 1 } },

@@ -34,9 +34,18 @@ function fixture(world: { downloaded?: Record<string, string>; cached?: Record<s
       onDisk.add(file);
       return { key, url, file, validTill: 0 };
     },
+    downloadData: async (url, key = url) => {
+      calls.push(`download data ${url} as ${key}`);
+      if (world.offline) throw new FileDownloadError(url);
+      if (url.includes('missing')) throw new FileDownloadError(url, 404);
+      return new TextEncoder().encode(`body of ${url}`);
+    },
     removeFile: async (key) => void calls.push(`remove ${key}`),
   };
-  const files = { exists: async (path: string) => onDisk.has(path) } as unknown as FileSystem;
+  const files = {
+    exists: async (path: string) => onDisk.has(path),
+    readFile: async (path: string) => new TextEncoder().encode(`file ${path}`),
+  } as unknown as FileSystem;
   return { helper: new CacheStorageHelper(storage, cache, files), calls };
 }
 
@@ -129,5 +138,27 @@ describe('CacheStorageHelper.getLocalFile', () => {
     const { helper } = fixture(world);
     await expect(helper.getLocalFile(asked, { downloadIfNotAvailable: true })).rejects.toBeInstanceOf(type);
     expect(messages).toEqual([`FINE Downloaded file to cache for "${asked}"`]);
+  });
+});
+
+describe('CacheStorageHelper.getLocalFileData', () => {
+  const url = 'https://cdn.example.de/seite2.pdf';
+  const text = (data: Uint8Array): string => new TextDecoder().decode(data);
+
+  it.each([
+    ['reads the downloaded copy', { downloaded: { [url]: '/Edition-1/seite2.pdf' } }, 'file /Edition-1/seite2.pdf', false],
+    ['reads the cached copy', { cached: { [url]: '/cache/y.pdf' } }, 'file /cache/y.pdf', false],
+    ['hands over the bytes of a download', {}, `body of ${url}`, true],
+  ])('%s', async (_, world, expected, downloads) => {
+    const { helper, calls } = fixture(world);
+    expect(text(await helper.getLocalFileData(url))).toBe(expected);
+    expect(calls.some((c) => c.startsWith('download data'))).toBe(downloads);
+  });
+
+  it.each([
+    ['offline', { offline: true }, url, NetworkError],
+    ['a missing file', {}, 'https://cdn.example.de/missing.pdf', NotFoundError],
+  ])('a failed download (%s) is a typed error', async (_, world, asked, type) => {
+    await expect(fixture(world).helper.getLocalFileData(asked)).rejects.toBeInstanceOf(type);
   });
 });

@@ -74,6 +74,20 @@ export class CacheStorageHelper {
     }
   }
 
+  /**
+   * The bytes of `url`: of its local copy, or downloaded into the cache. A download hands them
+   * over as soon as they have arrived, while their copy is written.
+   */
+  async getLocalFileData(url: string): Promise<Uint8Array> {
+    const local = await this.getLocalFile(url);
+    if (local !== undefined) return this.files.readFile(local);
+    try {
+      return await this.cache.downloadData(url, url);
+    } catch (error) {
+      throw asTypedError(error);
+    }
+  }
+
   /** The cached file for `key`; none when there is no entry or its file is gone. */
   async getCachedFile(key: string): Promise<string | undefined> {
     const entry = await this.cache.getFileFromCache(key);

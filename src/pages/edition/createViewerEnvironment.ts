@@ -27,9 +27,11 @@ export function createViewerEnvironment(ioc: IoC): ViewerEnvironment {
   const platform = ioc.resolve(PlatformToken);
   const storage = ioc.resolve(StorageService);
   const analytics = ioc.resolve(Analytics);
+  const files = ioc.resolve(CacheStorageHelper);
   return {
-    files: ioc.resolve(CacheStorageHelper),
+    files,
     readFile: (file) => platform.files.readFile(file),
+    readPageFile: (url) => files.getLocalFileData(url),
     toObjectUrl: (file) => platform.files.toObjectUrl(file),
     revokeObjectUrl: (url) => platform.files.revokeObjectUrl(url),
     pdfRenderer: loadPdfRenderer,

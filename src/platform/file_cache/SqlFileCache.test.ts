@@ -98,7 +98,28 @@ describe('SqlFileCache', () => {
     expect(await files.list(join(root, 'cache', 'default_cache_key'))).toHaveLength(1);
   });
 
+  it('hands over the bytes of a download before its entry, sharing the transfer with a downloadFile', async () => {
+    const c = cache();
+    let commit: () => void = () => undefined;
+    const committed = new Promise<void>((resolve) => (commit = resolve));
+    const writes = sql.transaction.bind(sql);
+    sql.transaction = async (statements) => {
+      if (statements.some((s) => s.sql.startsWith('INSERT INTO file_cache'))) await committed;
+      return writes(statements);
+    };
+    const entry = c.downloadFile('https://x/p2.pdf');
+    const data = await c.downloadData('https://x/p2.pdf');
+    expect(new TextDecoder().decode(data)).toBe('body of https://x/p2.pdf');
+    expect(await c.getFileFromCache('https://x/p2.pdf')).toBeUndefined();
+    // The taker may detach the bytes (a PDF renderer hands them to its worker); the copy on disk keeps them.
+    structuredClone(data.buffer, { transfer: [data.buffer] });
+    commit();
+    expect(await read((await entry).file)).toBe('body of https://x/p2.pdf');
+    expect(downloads).toEqual(['https://x/p2.pdf']);
+  });
+
   it('a failed download leaves no entry and passes the failure on', async () => {
+    await expect(cache().downloadData('https://x/missing.pdf')).rejects.toMatchObject({ status: 404 });
     await expect(cache().downloadFile('https://x/missing.pdf')).rejects.toMatchObject({ status: 404 });
     expect(await cache().getFileFromCache('https://x/missing.pdf')).toBeUndefined();
   });

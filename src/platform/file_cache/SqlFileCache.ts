@@ -27,25 +27,36 @@ function extensionOf(url: string): string {
   return match ? `.${match[1].toLowerCase()}` : '';
 }
 
-async function writeAll(files: FileSystem, path: string, body: ReadableStream<Uint8Array> | Uint8Array): Promise<void> {
-  if (body instanceof Uint8Array) {
-    await files.writeFile(path, body);
-    return;
-  }
-  const sink = await files.openWrite(path);
+/** The whole body in memory: cached files are pages, images and PDFs that are read whole anyway. */
+async function readAll(body: ReadableStream<Uint8Array> | Uint8Array): Promise<Uint8Array> {
+  if (body instanceof Uint8Array) return body;
+  const chunks: Uint8Array[] = [];
+  let length = 0;
   const reader = body.getReader();
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      await sink.write(value);
+      chunks.push(value);
+      length += value.length;
     }
-    await sink.close();
   } catch (error) {
-    await sink.abort();
     await reader.cancel().catch(() => undefined);
     throw error;
   }
+  if (chunks.length === 1) return chunks[0];
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.length;
+  }
+  return all;
+}
+
+interface Download {
+  readonly entry: Promise<CachedFile>;
+  readonly data: Promise<Uint8Array>;
 }
 
 /**
@@ -56,7 +67,7 @@ async function writeAll(files: FileSystem, path: string, body: ReadableStream<Ui
  */
 export class SqlFileCache implements FileCache {
   private ready: Promise<void> | undefined;
-  private readonly downloads = new Map<string, Promise<CachedFile>>();
+  private readonly downloads = new Map<string, Download>();
   private readonly writes: WriteBatcher;
   /** Entries in the index, as far as this instance knows; counted when the cache opens. */
   private entryCount = 0;
@@ -94,21 +105,42 @@ export class SqlFileCache implements FileCache {
   }
 
   downloadFile(url: string, key: string = url): Promise<CachedFile> {
-    // One download per key at a time: a second caller shares the first one's result, so no
-    // file is left behind without an entry.
+    return this.start(url, key).entry;
+  }
+
+  downloadData(url: string, key: string = url): Promise<Uint8Array> {
+    // Each caller gets its own copy: a PDF renderer takes the buffer over (detaches it), and the
+    // bytes still have to reach the disk.
+    return this.start(url, key).data.then((data) => data.slice());
+  }
+
+  /** One download per key at a time: a second caller shares the first one's, so no file is left behind without an entry. */
+  private start(url: string, key: string): Download {
     const running = this.downloads.get(key);
     if (running) return running;
-    const download = this.fetchInto(url, key).finally(() => this.downloads.delete(key));
+    let arrived: (data: Uint8Array) => void = () => undefined;
+    let failed: (error: unknown) => void = () => undefined;
+    const data = new Promise<Uint8Array>((resolve, reject) => {
+      arrived = resolve;
+      failed = reject;
+    });
+    // Unasked-for bytes need no handler; a failure reaches whoever asked through `entry` as well.
+    data.catch(() => undefined);
+    const entry = this.fetchInto(url, key, arrived).finally(() => this.downloads.delete(key));
+    // Once the bytes have arrived this settles nothing more.
+    entry.catch(failed);
+    const download = { entry, data };
     this.downloads.set(key, download);
     return download;
   }
 
-  private async fetchInto(url: string, key: string): Promise<CachedFile> {
+  private async fetchInto(url: string, key: string, arrived: (data: Uint8Array) => void): Promise<CachedFile> {
     await this.open();
-    const body = await this.download(url);
+    const data = await readAll(await this.download(url));
+    arrived(data);
     const directory = `${await this.files.documentsDirectory()}/cache/${this.config.cacheKey}`;
     const path = `${directory}/${crypto.randomUUID()}${extensionOf(url)}`;
-    await writeAll(this.files, path, body);
+    await this.files.writeFile(path, data);
     let previous: string | undefined;
     const now = this.clock();
     try {

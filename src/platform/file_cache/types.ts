@@ -24,6 +24,12 @@ export interface FileCache {
   getFileFromCache(key: string): Promise<CachedFile | undefined>;
   /** Downloads `url` into the cache under `key` (default: the URL) and answers the entry. */
   downloadFile(url: string, key?: string): Promise<CachedFile>;
+  /**
+   * The bytes of `url` as `downloadFile` gets them, as soon as they have arrived: the copy on disk
+   * and its entry follow. Shares the transfer with a `downloadFile` of the same key. The caller
+   * owns the bytes it gets (they may be detached).
+   */
+  downloadData(url: string, key?: string): Promise<Uint8Array>;
   /** Drops the entry and its file. */
   removeFile(key: string): Promise<void>;
 }

@@ -4,15 +4,14 @@ import { useViewerEnvironment } from './ViewerEnvironment';
 
 const PdfDocumentCacheContext = createContext<PdfDocumentCache | null>(null);
 
-/** One document cache per viewer: the page file from the file cache, opened by the PDF renderer. */
+/** One document cache per viewer: the page file's bytes, opened by the PDF renderer as they arrive. */
 export function PdfDocumentCacheScope(props: { children: ReactNode }): ReactNode {
   const env = useViewerEnvironment();
   const [cache] = useState(
     () =>
       new PdfDocumentCache(async (url) => {
-        const [file, renderer] = await Promise.all([env.files.getLocalFile(url, { downloadIfNotAvailable: true }), env.pdfRenderer()]);
-        if (file === undefined) throw new Error(`No local file for ${url}`);
-        return renderer.open(await env.readFile(file));
+        const [data, renderer] = await Promise.all([env.readPageFile(url), env.pdfRenderer()]);
+        return renderer.open(data);
       }),
   );
   useEffect(() => () => cache.release(), [cache]);

@@ -8,6 +8,7 @@ export function testEnvironment(overrides: Partial<ViewerEnvironment> = {}): Vie
   return {
     files: { getLocalFile: vi.fn(async (url: string) => url) },
     readFile: vi.fn(async () => new Uint8Array()),
+    readPageFile: vi.fn(async () => new Uint8Array()),
     toObjectUrl: vi.fn(async (file: string) => `blob:${file}`),
     revokeObjectUrl: vi.fn(),
     pdfRenderer: vi.fn(() => new Promise<never>(() => undefined)),

@@ -77,7 +77,9 @@ async function secondGoesOn(second: Page): Promise<void> {
   await expect(second.locator('[data-route="EditionPage"]')).toBeVisible();
   await expect(second.locator('.swiper-slide-active [data-pdf-page-view][data-rendered-at]')).toBeVisible();
   await second.reload();
-  await expect(second.getByTestId('home-page')).toBeVisible();
+  // The reload opens the edition again (its address), over the home screen, which is out of sight.
+  await expect(second.locator('[data-route="EditionPage"]')).toBeVisible();
+  await expect(second.getByTestId('home-page')).toBeAttached();
   await expect(second.getByTestId('login-page')).toHaveCount(0);
 }
 

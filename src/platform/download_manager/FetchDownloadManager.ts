@@ -21,8 +21,6 @@ export interface FetchDownloadManagerOptions {
 }
 
 const DEFAULT_TIMEOUT_MS = 15_000;
-/** How far reading may run ahead of writing, in one body and over all of them (no new transfer starts beyond it). */
-const MAX_UNWRITTEN_BYTES = 512 * 1024;
 
 interface TaskRecord {
   readonly taskId: string;
@@ -83,8 +81,6 @@ export class FetchDownloadManager implements DownloadManager {
   private readonly maxParallel: number;
   private readonly retryDelaysMs: readonly number[];
   private active = 0;
-  /** Bytes read from bodies and not yet written. */
-  private unwritten = 0;
   private callback: DownloadCallback | undefined;
   private nextId = 1;
 
@@ -193,7 +189,7 @@ export class FetchDownloadManager implements DownloadManager {
   }
 
   private pump(): void {
-    while (this.active < this.maxParallel && this.unwritten <= MAX_UNWRITTEN_BYTES && this.queue.length > 0) {
+    while (this.active < this.maxParallel && this.queue.length > 0) {
       const task = this.queue.shift()!;
       if (task.stopped || task.status !== 'enqueued') continue;
       this.active += 1;
@@ -273,8 +269,6 @@ export class FetchDownloadManager implements DownloadManager {
       }, task.timeoutMs);
     };
     arm();
-    // The body's pieces on their way to the file.
-    let writing: Promise<void> = Promise.resolve();
     try {
       const headers: Record<string, string> = { ...task.headers };
       const resuming = task.received > 0;
@@ -319,52 +313,28 @@ export class FetchDownloadManager implements DownloadManager {
         task.validator = response.headers.get('etag') ?? response.headers.get('last-modified') ?? undefined;
       }
       task.sink ??= await this.files.openWrite(this.pathOf(task));
-      const sink = task.sink;
-      let read = task.received;
       if (response.body) {
         const reader = response.body.getReader();
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
           arm();
-          read += value.length;
-          this.unwritten += value.length;
-          // The next piece is read while this one goes to the disk, one write after the other.
-          writing = writing
-            .then(async () => {
-              await sink.write(value);
-              task.received += value.length;
-              this.notify(task);
-            })
-            .finally(() => {
-              this.unwritten -= value.length;
-              this.pump();
-            });
-          writing.catch(() => undefined);
-          if (read - task.received > MAX_UNWRITTEN_BYTES) await writing;
+          await task.sink.write(value);
+          task.received += value.length;
+          this.notify(task);
         }
       }
-      // The whole body is here: its place goes to the next transfer while it is written and closed.
-      const whole = task.total === undefined || read === task.total;
-      if (whole) task.release?.();
-      await writing;
       // A body that ended short of its announced length was cut: go on from where it stopped.
-      if (!whole) {
-        if (task.total !== undefined && task.received > task.total) await this.restartFromZero(task);
+      if (task.total !== undefined && task.received !== task.total) {
+        if (task.received > task.total) await this.restartFromZero(task);
         return transient('network');
       }
       return await this.finish(task);
     } catch (error) {
-      // What a failed write says wins, and the file has only what was written.
-      const failedWrite = await writing.then(
-        () => undefined,
-        (e: unknown) => e,
-      );
-      const refused = failedWrite instanceof FileStoreError ? failedWrite : error;
-      if (refused instanceof FileStoreError) {
+      if (error instanceof FileStoreError) {
         // The body is not read any further: let its connection go.
         controller.abort();
-        return { kind: refused.kind === 'quotaExceeded' ? 'quota' : 'io', permanent: true };
+        return { kind: error.kind === 'quotaExceeded' ? 'quota' : 'io', permanent: true };
       }
       return transient(timedOut ? 'stalled' : 'network');
     } finally {

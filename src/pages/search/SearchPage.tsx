@@ -3,7 +3,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import NotInterested from '@mui/icons-material/NotInterested';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useScreenSize } from '../../app/theme/useScreenSize';
@@ -37,7 +37,7 @@ function ErrorBody(): ReactNode {
   );
 }
 
-function Body(props: { state: SearchState; controller: PagingController; screen: ScreenSize; onTapDown: () => void }): ReactNode {
+const Body = memo(function Body(props: { state: SearchState; controller: PagingController; screen: ScreenSize; onTapDown: () => void }): ReactNode {
   const { state } = props;
   if (state instanceof SearchLoading) {
     return (
@@ -60,11 +60,20 @@ function Body(props: { state: SearchState; controller: PagingController; screen:
   if (state instanceof SearchEmpty) return <DefaultEmptyState icon={<NotInterested sx={{ fontSize: 48 }} />} title={l10n.search_empty} />;
   if (state instanceof SearchError) return <ErrorBody />;
   return <DefaultEmptyState icon={<SearchIcon sx={{ fontSize: 48 }} />} title={<span data-testid="search-hint">{l10n.search_no_term}</span>} />;
-}
+});
+
+const ClearIconButton = memo(function ClearIconButton(props: { disabled: boolean; onClear: () => void }): ReactNode {
+  return (
+    <IconButton edge="end" color="inherit" aria-label={l10n.search_clear} disabled={props.disabled} onClick={props.onClear}>
+      <ClearIcon />
+    </IconButton>
+  );
+});
 
 /**
- * Disabled while there is no term. It follows the state by itself: the flip at the end of the
- * typing pause then rebuilds only this button, not the app bar, before the request goes out.
+ * Disabled while there is no term. It follows the state by itself, so the flip at the end of the
+ * typing pause rebuilds only this button, not the app bar; and from a later task, like the
+ * spinner, so that the request goes out first.
  */
 const ClearButton = memo(function ClearButton(props: { bloc: SearchBloc; onClear: () => void }): ReactNode {
   const { bloc } = props;
@@ -75,12 +84,8 @@ const ClearButton = memo(function ClearButton(props: { bloc: SearchBloc; onClear
     },
     [bloc],
   );
-  const disabled = useSyncExternalStore(subscribe, () => bloc.state instanceof SearchNoTerm);
-  return (
-    <IconButton edge="end" color="inherit" aria-label={l10n.search_clear} disabled={disabled} onClick={props.onClear}>
-      <ClearIcon />
-    </IconButton>
-  );
+  const disabled = useDeferredValue(useSyncExternalStore(subscribe, () => bloc.state instanceof SearchNoTerm));
+  return <ClearIconButton disabled={disabled} onClear={props.onClear} />;
 });
 
 /** The menu button, the field and the clear button; built again only when the text changes. */
@@ -116,6 +121,10 @@ export function SearchPage(): ReactNode {
   const screen = useScreenSize();
   const bloc = useOwnedBloc(() => ioc.resolve(SearchBloc));
   const state = useBlocState(bloc);
+  // The spinner is drawn from a later task: built at once, it would hold back the request that the
+  // Bloc sends right after it. Every other body follows the state at once.
+  const deferred = useDeferredValue(state);
+  const shown = state instanceof SearchLoading ? deferred : state;
   const [text, setText] = useState('');
   const textRef = useRef('');
   const input = useRef<HTMLInputElement | null>(null);
@@ -154,7 +163,7 @@ export function SearchPage(): ReactNode {
     <Box data-testid="search-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.colors.surface }}>
       <SearchAppBar text={text} bloc={bloc} inputRef={input} onChange={change} onClear={clear} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Body state={state} controller={controller} screen={screen} onTapDown={blurField} />
+        <Body state={shown} controller={controller} screen={screen} onTapDown={blurField} />
       </Box>
     </Box>
   );

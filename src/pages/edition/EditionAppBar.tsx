@@ -179,7 +179,8 @@ function EditionBarActions(props: { inList: boolean; children: ReactNode }): Rea
                     top: '100%',
                     right: 8,
                     zIndex: 1,
-                    width: 'min(280px, calc(100vw - 16px))',
+                    // In em, so that the names keep whole words when the text grows.
+                    width: 'min(20em, calc(100vw - 16px))',
                     maxHeight: '70vh',
                     overflowY: 'auto',
                     py: 1,

@@ -49,7 +49,7 @@ export function EditionBarAction(
       }}
     >
       {icon}
-      <Typography component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography component="span" sx={{ minWidth: 0, overflowWrap: 'break-word', hyphens: 'auto' }}>
         {label}
       </Typography>
     </ButtonBase>

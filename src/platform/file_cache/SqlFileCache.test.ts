@@ -1,11 +1,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFileSystem } from '../files/NodeFileSystem';
 import { NodeSqlConnection } from '../kv/NodeSqlConnection';
 import { FileDownloadError } from './FileDownloadError';
 import { SqlFileCache } from './SqlFileCache';
+import { WriteBatcher } from './WriteBatcher';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -137,22 +138,35 @@ describe('SqlFileCache', () => {
   it('writes the index of downloads that end together in one transaction, and scans for eviction only when due', async () => {
     const c = cache(200);
     await c.getFileFromCache('https://x/warm-up');
+    const urls = Array.from({ length: 30 }, (_, i) => `https://x/thumb-${i}.jpg`);
     const transactions: number[] = [];
     const scans: string[] = [];
+    // The first commit is held until every download has handed in its entry, as a slow disk
+    // would hold it: how the files' writes interleave then no longer decides the grouping.
+    let handedIn = 0;
+    let allHandedIn: () => void = () => undefined;
+    const everyEntry = new Promise<void>((resolve) => (allHandedIn = resolve));
+    const write = WriteBatcher.prototype.write;
+    const spy = vi.spyOn(WriteBatcher.prototype, 'write').mockImplementation(function (this: WriteBatcher, statements) {
+      if (++handedIn === urls.length) allHandedIn();
+      return write.call(this, statements);
+    });
     const writes = sql.transaction.bind(sql);
     const reads = sql.query.bind(sql);
-    sql.transaction = (statements) => {
+    sql.transaction = async (statements) => {
       transactions.push(statements.length);
+      if (transactions.length === 1) await everyEntry;
       return writes(statements);
     };
     sql.query = (text, bind) => {
       if (text.includes('NOT IN')) scans.push(text);
       return reads(text, bind);
     };
-    const urls = Array.from({ length: 30 }, (_, i) => `https://x/thumb-${i}.jpg`);
     const entries = await Promise.all(urls.map((url) => c.downloadFile(url)));
+    spy.mockRestore();
     expect(new Set(entries.map((e) => e.file)).size).toBe(30);
-    expect(transactions.length).toBeLessThanOrEqual(5);
+    // Whatever was not in the first commit went in the one after it.
+    expect(transactions.length).toBeLessThanOrEqual(2);
     expect(transactions.reduce((a, b) => a + b, 0)).toBe(30);
     // Lookups wait for a running eviction. One stale sweep for the first download of the run;
     // below the maximum nothing more.

@@ -77,6 +77,10 @@ test.describe('phone', () => {
     await page.getByTestId('edition-pdf-button').click();
     await expect(badge(page)).toHaveText(`1 / ${total}`);
     await expect.poll(() => pagesInView(page)).toEqual([1]);
+    const heading = page.getByTestId('pdf-viewer-page').getByRole('heading', { level: 1 });
+    // Named by its issue day, as the edition screen names it.
+    await expect(heading).toHaveText(/^[A-Z][a-z]\., \d\d\.\d\d\.\d{4}$/);
+    const issueDay = (await heading.textContent())!;
 
     await touchSwipe(page, -260);
     await expect(badge(page)).toHaveText(`2 / ${total}`);
@@ -106,6 +110,14 @@ test.describe('phone', () => {
     await expect(page.getByText('Für die ausgewählte Ausgabe liegt keine PDF vor')).toBeVisible();
     await expect(page.getByTestId('pdf-viewer-title')).toHaveText('Ein Fehler ist aufgetreten');
     await expect(page.getByRole('button', { name: /erneut versuchen/i })).toHaveCount(0);
+
+    // Without its record the load fails; the heading keeps the issue day, as it had while loading.
+    await page.getByTestId('pdf-viewer-page').getByRole('button', { name: 'Schließen' }).click();
+    await expect(page.getByTestId('pdf-viewer-page')).toHaveCount(0);
+    await page.route('**/api/editions/byIdentifier/*', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('edition-pdf-button').click();
+    await expect(page.getByText('Ausgabe konnte nicht geladen werden')).toBeVisible();
+    await expect(heading).toHaveText(issueDay);
   });
 
   test('the Beilagen section groups supplements by day; a tap opens one under its name', async ({ page }) => {

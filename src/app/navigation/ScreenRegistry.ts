@@ -6,7 +6,7 @@ export interface ScreenArguments {
   readonly EditionPage: { readonly editionId: number; readonly pageNumber?: number };
   readonly ArticlePage: { readonly articleId: number };
   readonly InsertPage: { readonly insertId: number; readonly insertTitle?: string };
-  readonly EditionPdfViewerPage: { readonly editionId: number };
+  readonly EditionPdfViewerPage: { readonly editionId: number; readonly title?: string };
   readonly EditionPreviewPage: { readonly edition: Edition; readonly onClose: (index: number | undefined) => void };
 }
 

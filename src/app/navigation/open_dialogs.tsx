@@ -33,8 +33,9 @@ export function openInsert(ioc: IoC, insertId: number, insertTitle?: string): Pr
   return openScreen(ioc, 'InsertPage', `/insert/${insertId}`, { insertId, insertTitle }).then(() => undefined);
 }
 
-export function openEditionInPdfViewer(ioc: IoC, editionId: number): Promise<void> {
-  return openScreen(ioc, 'EditionPdfViewerPage', `/edition/${editionId}/pdf`, { editionId }).then(() => undefined);
+/** `title` shows while the document loads and when it fails. */
+export function openEditionInPdfViewer(ioc: IoC, editionId: number, title?: string): Promise<void> {
+  return openScreen(ioc, 'EditionPdfViewerPage', `/edition/${editionId}/pdf`, { editionId, title }).then(() => undefined);
 }
 
 /** Resolves with the zero-based index of the chosen page, or undefined. */

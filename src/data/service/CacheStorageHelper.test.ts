@@ -155,6 +155,15 @@ describe('CacheStorageHelper.getLocalFileData', () => {
     expect(calls.some((c) => c.startsWith('download data'))).toBe(downloads);
   });
 
+  it('looks up and downloads a link with a changing query under the link without it', async () => {
+    const signed = `${url}?ticket=1`;
+    const cachedCopy = fixture({ cached: { [url]: '/cache/y.pdf' } });
+    expect(text(await cachedCopy.helper.getLocalFileData(signed, { ignoreQueryParamsForComparsion: true }))).toBe('file /cache/y.pdf');
+    const fresh = fixture({});
+    expect(text(await fresh.helper.getLocalFileData(signed, { ignoreQueryParamsForComparsion: true }))).toBe(`body of ${signed}`);
+    expect(fresh.calls.at(-1)).toBe(`download data ${signed} as ${url}`);
+  });
+
   it.each([
     ['offline', { offline: true }, url, NetworkError],
     ['a missing file', {}, 'https://cdn.example.de/missing.pdf', NotFoundError],

@@ -78,11 +78,11 @@ export class CacheStorageHelper {
    * The bytes of `url`: of its local copy, or downloaded into the cache. A download hands them
    * over as soon as they have arrived, while their copy is written.
    */
-  async getLocalFileData(url: string): Promise<Uint8Array> {
-    const local = await this.getLocalFile(url);
+  async getLocalFileData(url: string, options: Pick<LocalFileOptions, 'ignoreQueryParamsForComparsion'> = {}): Promise<Uint8Array> {
+    const local = await this.getLocalFile(url, options);
     if (local !== undefined) return this.files.readFile(local);
     try {
-      return await this.cache.downloadData(url, url);
+      return await this.cache.downloadData(url, options.ignoreQueryParamsForComparsion ? stripQueryParams(url) : url);
     } catch (error) {
       throw asTypedError(error);
     }

@@ -7,9 +7,9 @@ import { Logger } from '../../core/logging/Logger';
 import { useElementSize } from '../../platform/element_size/useElementSize';
 import { canvasPixelBudget, type PdfDocumentView } from '../../platform/pdf_view/types';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
-import type { LocalFile } from '../../views/viewer/LocalFile';
 import { keyboardZoom, viewerKeyAction } from '../../views/viewer/viewerKeys';
 import { loadPdfDocumentViewer } from './loadPdfDocumentViewer';
+import type { PdfFile } from './PdfFile';
 import { PdfViewerPageChangeEvent, type PdfViewerPageBloc } from './PdfViewerPageBloc';
 
 /** After a change of size or orientation the view is made anew once this has passed. */
@@ -98,8 +98,7 @@ interface Generation {
  * The success body: after every change of the available size the previous view goes, the body
  * stays empty for a moment and a fresh view opens at the page that was shown.
  */
-export function PdfView(props: { file: LocalFile; pageBloc: PdfViewerPageBloc; errorMessage: string }): ReactNode {
-  const ioc = useIoC();
+export function PdfView(props: { file: PdfFile; pageBloc: PdfViewerPageBloc; errorMessage: string }): ReactNode {
   const screen = useScreenSize();
   const [ref, size] = useElementSize<HTMLDivElement>({ ignoreEmpty: true });
   const [shown, setShown] = useState<Generation | undefined>(undefined);
@@ -114,12 +113,12 @@ export function PdfView(props: { file: LocalFile; pageBloc: PdfViewerPageBloc; e
     const mine = ++generation.current;
     setShown(undefined);
     // The file is read while the body stays empty, so the new view starts with its bytes at hand.
-    const data = ioc.resolve(PlatformToken).files.readFile(file);
+    const data = file.read();
     // The view that awaits the bytes reports a failed read; this only notes it (the view may never come).
     data.catch((error: unknown) => log.fine(`Reading the PDF failed: ${String(error)}`));
     const timer = setTimeout(() => setShown({ key: mine, data, dualPage, initialPage: lastPage.current }), pdfViewRecreateDelayMs);
     return () => clearTimeout(timer);
-  }, [ioc, file, size?.width, size?.height, dualPage]);
+  }, [file, size?.width, size?.height, dualPage]);
 
   return (
     <Box ref={ref} sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger, type LogRecord } from '../../core/logging/Logger';
 import { valueEquals } from '../../core/equality';
 import { IPdf } from './IPdf';
+import { PdfFile } from './PdfFile';
 import {
   LoadPdfEvent,
   PdfViewerBloc,
@@ -15,6 +16,11 @@ import {
 } from './PdfViewerBloc';
 
 const pdf = new IPdf(41, 'Wochenend-Magazin');
+
+/** A local file for `path`, found in the cache. */
+function fileAt(path: string): Promise<PdfFile> {
+  return PdfFile.of({ getLocalFile: async () => path, getLocalFileData: async () => new Uint8Array() }, path);
+}
 
 async function statesOf(bloc: PdfViewerBloc, id: number): Promise<PdfViewerState[]> {
   const states: PdfViewerState[] = [];
@@ -38,7 +44,7 @@ function source(overrides: Partial<PdfSource> = {}): PdfSource & { calls: string
     },
     getFile: async (id) => {
       calls.push(`getFile ${id}`);
-      return `/cache/${id}.pdf`;
+      return fileAt(`/cache/${id}.pdf`);
     },
     ...overrides,
   };
@@ -48,14 +54,30 @@ describe('PdfViewerBloc', () => {
   let stopListening: (() => void) | undefined;
   afterEach(() => stopListening?.());
 
-  it('gets the record, runs the opening side effects, then the file, in that order', async () => {
-    const src = source();
+  it('gets the record and then runs the opening side effects, while the file is fetched', async () => {
+    let fileArrives: (file: PdfFile) => void = () => undefined;
+    const src = source({ getFile: () => new Promise((resolve) => (fileArrives = resolve)) });
     const bloc = new PdfViewerBloc(src);
-    const states = await statesOf(bloc, 41);
-    expect(states.map(String)).toEqual(['PdfViewerLoadingState', 'PdfViewerSuccessState(41, /cache/41.pdf)']);
-    const success = states[1] as PdfViewerSuccessState;
-    expect(success.pdf).toBe(pdf);
-    expect(src.calls).toEqual(['getPdf 41', 'doOnLoad 41', 'getFile 41']);
+    const states = statesOf(bloc, 41);
+    // Both have run before the file is there: neither waits for the other.
+    await vi.waitFor(() => expect(src.calls).toEqual(['getPdf 41', 'doOnLoad 41']));
+    fileArrives(await fileAt('/cache/41.pdf'));
+    expect((await states).map(String)).toEqual(['PdfViewerLoadingState', 'PdfViewerSuccessState(41, /cache/41.pdf)']);
+    expect(((await states)[1] as PdfViewerSuccessState).pdf).toBe(pdf);
+    await bloc.close();
+  });
+
+  it('does not tell that there is no PDF before the record and the side effects are done', async () => {
+    let recordArrives: (p: IPdf) => void = () => undefined;
+    const bloc = new PdfViewerBloc(source({ getPdf: () => new Promise((resolve) => (recordArrives = resolve)), getFile: async () => undefined }));
+    const states: PdfViewerState[] = [];
+    const subscription = bloc.stream.subscribe((s) => states.push(s));
+    bloc.add(new LoadPdfEvent(41));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states.map(String)).toEqual(['PdfViewerLoadingState']);
+    recordArrives(pdf);
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(PdfViewerNoPdfState));
+    subscription.unsubscribe();
     await bloc.close();
   });
 
@@ -76,15 +98,18 @@ describe('PdfViewerBloc', () => {
   });
 
   it('loads again after a failure', async () => {
-    const getFile = vi.fn<(id: number) => Promise<string | undefined>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('/cache/41.pdf');
+    const getFile = vi
+      .fn<(id: number) => Promise<PdfFile | undefined>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementationOnce(() => fileAt('/cache/41.pdf'));
     const bloc = new PdfViewerBloc(source({ getFile }));
     expect((await statesOf(bloc, 41)).at(-1)).toBeInstanceOf(PdfViewerFailedState);
     expect((await statesOf(bloc, 41)).at(-1)).toBeInstanceOf(PdfViewerSuccessState);
     await bloc.close();
   });
 
-  it('compares states by kind only', () => {
-    expect(valueEquals(new PdfViewerSuccessState(pdf, '/a.pdf'), new PdfViewerSuccessState(new IPdf(1), '/b.pdf'))).toBe(true);
+  it('compares states by kind only', async () => {
+    expect(valueEquals(new PdfViewerSuccessState(pdf, await fileAt('/a.pdf')), new PdfViewerSuccessState(new IPdf(1), await fileAt('/b.pdf')))).toBe(true);
     expect(valueEquals(new PdfViewerInitial(), new PdfViewerLoadingState())).toBe(false);
     expect(valueEquals(new PdfViewerNoPdfState(), new PdfViewerFailedState())).toBe(false);
   });

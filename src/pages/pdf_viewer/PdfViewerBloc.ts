@@ -1,7 +1,7 @@
 import { Bloc } from '../../core/bloc/Bloc';
 import { Logger } from '../../core/logging/Logger';
-import type { LocalFile } from '../../views/viewer/LocalFile';
 import type { IPdf } from './IPdf';
+import type { PdfFile } from './PdfFile';
 
 export class LoadPdfEvent {
   constructor(readonly id: number) {
@@ -39,7 +39,7 @@ export class PdfViewerLoadingState extends PdfViewerState {
 export class PdfViewerSuccessState extends PdfViewerState {
   constructor(
     readonly pdf: IPdf,
-    readonly file: LocalFile,
+    readonly file: PdfFile,
   ) {
     super();
   }
@@ -65,11 +65,15 @@ export class PdfViewerFailedState extends PdfViewerState {
 export interface PdfSource {
   getPdf(id: number): Promise<IPdf>;
   /** The document as a local file; none when there is no PDF for it. */
-  getFile(id: number): Promise<LocalFile | undefined>;
+  getFile(id: number): Promise<PdfFile | undefined>;
   doOnLoad(pdf: IPdf): Promise<void>;
 }
 
-/** Loads one document: its record, the opening's side effects, then its file. */
+/**
+ * Loads one document: its record and then the opening's side effects, and meanwhile its file. The
+ * file does not wait for them, as the outcome does not: any failure fails the load, and only with
+ * everything there does the screen learn whether there is a PDF.
+ */
 export class PdfViewerBloc extends Bloc<LoadPdfEvent, PdfViewerState> {
   static readonly typeName = 'PdfViewerBloc';
 
@@ -80,9 +84,11 @@ export class PdfViewerBloc extends Bloc<LoadPdfEvent, PdfViewerState> {
     this.on(LoadPdfEvent, async (event, emit) => {
       emit(new PdfViewerLoadingState());
       try {
-        const pdf = await this.source.getPdf(event.id);
-        await this.source.doOnLoad(pdf);
-        const file = await this.source.getFile(pdf.id);
+        const recorded = this.source.getPdf(event.id).then(async (pdf) => {
+          await this.source.doOnLoad(pdf);
+          return pdf;
+        });
+        const [pdf, file] = await Promise.all([recorded, this.source.getFile(event.id)]);
         emit(file === undefined ? new PdfViewerNoPdfState() : new PdfViewerSuccessState(pdf, file));
       } catch (error) {
         this.log.severe(`Failed to load element ${String(error)}`, error);

@@ -4,12 +4,13 @@ import { l10n } from '../../app/l10n/AppLocalizations';
 import type { EditionRepository } from '../../data/repositories/EditionRepository';
 import type { CacheStorageHelper } from '../../data/service/CacheStorageHelper';
 import { IPdf } from './IPdf';
+import { PdfFile } from './PdfFile';
 import type { PdfViewerVariant } from './PdfViewerVariant';
 
 /** The whole edition as one PDF; its download link carries a query that changes per request. */
 export function editionPdfVariant(
   editions: Pick<EditionRepository, 'byId' | 'getEditionPdfUrl'>,
-  files: Pick<CacheStorageHelper, 'getLocalFile'>,
+  files: Pick<CacheStorageHelper, 'getLocalFile' | 'getLocalFileData'>,
   analytics: Pick<Analytics, 'trackEditionEvent'>,
 ): PdfViewerVariant {
   return {
@@ -17,7 +18,7 @@ export function editionPdfVariant(
     async getFile(id) {
       const url = await editions.getEditionPdfUrl(id);
       if (url === undefined) return undefined;
-      return files.getLocalFile(url, { downloadIfNotAvailable: true, ignoreQueryParamsForComparsion: true });
+      return PdfFile.of(files, url, { ignoreQueryParamsForComparsion: true });
     },
     async doOnLoad(pdf) {
       const edition = await editions.byId(pdf.id);

@@ -12,7 +12,10 @@ const issueDate = DateTimeValue.utc(2024, 2, 2, 4, 0);
 const edition = { id: 7, issueDate } as unknown as Edition;
 
 function files(answer: string | undefined = '/cache/file.pdf') {
-  return { getLocalFile: vi.fn(async (_url: string, _options?: LocalFileOptions) => answer) };
+  return {
+    getLocalFile: vi.fn(async (_url: string, _options?: LocalFileOptions) => answer),
+    getLocalFileData: vi.fn(async (_url: string, _options?: LocalFileOptions) => new TextEncoder().encode(`copy at ${answer}`)),
+  };
 }
 
 describe('editionPdfVariant', () => {
@@ -29,11 +32,11 @@ describe('editionPdfVariant', () => {
     expect(pdf).toEqual(new IPdf(7, 'Fr., 02.02.2024'));
     await variant.doOnLoad(pdf);
     expect(trackEditionEvent).toHaveBeenCalledWith(issueDate.toDate(), EditionEvent.openPdf);
-    expect(await variant.getFile(7)).toBe('/cache/file.pdf');
-    expect(cache.getLocalFile).toHaveBeenCalledWith('/api/files/editions/7/edition-7.pdf?ticket=abc', {
-      downloadIfNotAvailable: true,
-      ignoreQueryParamsForComparsion: true,
-    });
+    const file = await variant.getFile(7);
+    expect(new TextDecoder().decode(await file!.read())).toBe('copy at /cache/file.pdf');
+    for (const lookup of [cache.getLocalFile, cache.getLocalFileData]) {
+      expect(lookup).toHaveBeenCalledWith('/api/files/editions/7/edition-7.pdf?ticket=abc', { ignoreQueryParamsForComparsion: true });
+    }
   });
 
   it('has no file when the back end gives no link', async () => {
@@ -43,6 +46,7 @@ describe('editionPdfVariant', () => {
     });
     expect(await variant.getFile(7)).toBeUndefined();
     expect(cache.getLocalFile).not.toHaveBeenCalled();
+    expect(cache.getLocalFileData).not.toHaveBeenCalled();
     expect(variant.errorMessageNoPdf).toBe('Für die ausgewählte Ausgabe liegt keine PDF vor');
     expect(variant.errorMessageGeneral).toBe('Ausgabe konnte nicht geladen werden');
   });
@@ -62,7 +66,7 @@ describe('insertPdfVariant', () => {
     await variant.doOnLoad(pdf);
     expect(trackInsertView).toHaveBeenCalledWith(41, 'Stellenmarkt');
     await variant.getFile(41);
-    expect(cache.getLocalFile).toHaveBeenCalledWith('/api/inserts/public/41/pdf', { downloadIfNotAvailable: true });
+    expect(cache.getLocalFile).toHaveBeenCalledWith('/api/inserts/public/41/pdf', {});
     expect([variant.errorMessageGeneral, variant.errorMessageNoPdf]).toEqual(['Beilage konnte nicht geladen werden', 'Beilage konnte nicht geladen werden']);
   });
 });

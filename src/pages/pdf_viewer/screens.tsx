@@ -4,5 +4,5 @@ import { InsertPage } from './InsertPage';
 
 export function registerPdfViewerScreens(): void {
   ScreenRegistry.register('InsertPage', (a) => <InsertPage id={a.insertId} title={a.insertTitle} />);
-  ScreenRegistry.register('EditionPdfViewerPage', (a) => <EditionPdfViewerPage id={a.editionId} title="" />);
+  ScreenRegistry.register('EditionPdfViewerPage', (a) => <EditionPdfViewerPage id={a.editionId} title={a.title ?? ''} />);
 }

@@ -33,6 +33,74 @@ function pushServiceWorker(): Plugin {
   };
 }
 
+/** The free font files served under each tenant family's name (see `src/app/theme/TenantFonts.tsx`). */
+const fontFilesOfFamily: Readonly<Record<string, string>> = { MyriadPro: 'source-sans-3', Amplitude: 'roboto-condensed' };
+
+/**
+ * Preloads the upright faces of the tenant's family. Their `@font-face` rules come with the app's
+ * script, so without a hint the browser asks for them only once the first screen lays out its
+ * text, and that text waits for them (its largest paint is the swapped-in face).
+ */
+function preloadTenantFonts(family: string): Plugin {
+  const files = fontFilesOfFamily[family];
+  return {
+    name: 'duvo-preload-tenant-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!files || !context.bundle) return [];
+        const face = new RegExp(`^assets/${files}-latin-\\d+-normal-[\\w-]+\\.woff2$`);
+        return Object.keys(context.bundle)
+          .filter((name) => face.test(name))
+          .sort()
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
+ * Announces the chunks of `modules` (lazily imported, each with the chunks it imports) in the page
+ * head, so that they load beside the entry instead of one round trip after it has run.
+ */
+function preloadLazyChunks(modules: readonly string[]): Plugin {
+  return {
+    name: 'duvo-preload-lazy-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const found = new Set<string>();
+        const visit = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (found.has(fileName) || fileName === entry?.fileName || chunk?.type !== 'chunk') return;
+          found.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        for (const module of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`No chunk of its own for ${module}`);
+          visit(chunk.fileName);
+        }
+        return [...found].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => {
@@ -46,6 +114,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pushServiceWorker(),
+      preloadTenantFonts(tenant.fontFamily),
+      // The sign-in screen is the first screen of every new reader.
+      preloadLazyChunks(['/src/pages/login/LoginPage.tsx']),
       VitePWA({
         // A new version waits until the reader takes it ("Neu laden"); src/platform/install registers the worker.
         registerType: 'prompt',

@@ -4,14 +4,26 @@ import { ArticleSearch } from '../../models/ArticleSearch';
 import type { Edition } from '../../models/Edition';
 import type { DownloadedEdition } from '../../models/storage/DownloadedEdition';
 import type { ArticleSearchIndex, IndexedArticle } from '../../platform/search_index/types';
-import { convertHtmlToPlain } from '../../utils/html/convertHtmlToPlain';
 import { ODataResult } from '../api/ODataResult';
 import type { DownloadListener } from './DownloadEvents';
 
 const PAGE_SIZE = 20;
 
+type ToPlain = (html: string) => string;
+
+// The HTML-to-text step brings the named-character table; it loads with the first indexing, not
+// with the start of the app.
+let toPlainLoading: Promise<ToPlain> | undefined;
+function loadToPlain(): Promise<ToPlain> {
+  const pending = (toPlainLoading ??= import('../../utils/html/convertHtmlToPlain').then((m) => m.convertHtmlToPlain));
+  pending.catch(() => {
+    if (toPlainLoading === pending) toPlainLoading = undefined;
+  });
+  return pending;
+}
+
 /** The searchable text of an article: subtitle, subheadings, paragraphs and quotes. */
-function bodyOf(article: ArticleDetails): string {
+function bodyOf(article: ArticleDetails, convertHtmlToPlain: ToPlain): string {
   const parts: string[] = [article.subTitle ?? ''];
   for (const widget of article.widgets) {
     if (widget.kind === 'paragraph') parts.push(widget.subHeading ?? '', convertHtmlToPlain(widget.content ?? ''));
@@ -21,7 +33,7 @@ function bodyOf(article: ArticleDetails): string {
 }
 
 /** The edition's articles as index entries, in page order, each with the hit it answers with. */
-export function indexedArticlesOf(edition: Edition, articles: readonly ArticleDetails[]): IndexedArticle[] {
+export function indexedArticlesOf(edition: Edition, articles: readonly ArticleDetails[], toPlain: ToPlain): IndexedArticle[] {
   const pageOf = new Map<number, { pageNumber: number; department?: string }>();
   for (const page of edition.pages) {
     for (const zone of page.articles ?? []) if (!pageOf.has(zone.id)) pageOf.set(zone.id, { pageNumber: page.pageNumber, department: page.department });
@@ -39,7 +51,7 @@ export function indexedArticlesOf(edition: Edition, articles: readonly ArticleDe
         pageNumber: page?.pageNumber ?? firstPage,
         issueDate: edition.issueDate,
       });
-      return { articleId: article.id, editionId: edition.id, title: hit.title, body: bodyOf(article), hit: hit.toJson() };
+      return { articleId: article.id, editionId: edition.id, title: hit.title, body: bodyOf(article, toPlain), hit: hit.toJson() };
     })
     .sort((a, b) => Number(a.hit.pageNumber) - Number(b.hit.pageNumber) || a.articleId - b.articleId);
 }
@@ -70,7 +82,7 @@ export class OfflineSearchService implements DownloadListener {
   ) {}
 
   editionDownloaded(edition: Edition, articles: readonly ArticleDetails[]): Promise<void> {
-    return this.serial(() => this.index.replaceEdition(edition.id, indexedArticlesOf(edition, articles)));
+    return this.serial(async () => this.index.replaceEdition(edition.id, indexedArticlesOf(edition, articles, await loadToPlain())));
   }
 
   downloadRemoved(editionId: number): Promise<void> {
@@ -98,7 +110,8 @@ export class OfflineSearchService implements DownloadListener {
         // Removed or indexed by a finished download since the list was read.
         if ((await store.getDownloadedEdition(download.id)) === undefined) return false;
         if ((await this.index.indexedEditions()).includes(download.id)) return false;
-        await this.index.replaceEdition(download.id, indexedArticlesOf(download.edition!, await store.getArticles(download.id)));
+        const toPlain = await loadToPlain();
+        await this.index.replaceEdition(download.id, indexedArticlesOf(download.edition!, await store.getArticles(download.id), toPlain));
         return true;
       });
       if (done) added++;

@@ -1,5 +1,5 @@
 import { Box, Link } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { AppConfig } from '../../app/config/AppConfig';
 import { TenantDetails } from '../../app/config/TenantDetails';
 import { useL10n } from '../../app/l10n/AppLocalizations';
@@ -12,9 +12,13 @@ import { useBloc, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { launchUrl } from '../../utils/launchUrl';
 import { assetUrl } from '../../views/common/assetUrl';
-import { MarkupText } from '../../views/article/MarkupText';
+import { IntroText } from './IntroText';
 import { LoginBloc } from './LoginBloc';
 import { LoginForm } from './LoginForm';
+
+// A device-wall message comes from the back end and needs the sanitising HTML view; the screen's
+// own text does not, so the parser loads only with such a message.
+const MarkupText = lazy(() => import('../../views/article/MarkupText').then((m) => ({ default: m.MarkupText })));
 
 /** Outer spacing: the shorter screen side over 15 on tablets, over 7.5 on phones, whole pixels. */
 export function loginPadding(size: { width: number; height: number }, isTablet: boolean): number {
@@ -69,13 +73,15 @@ export function LoginPage(props: { message?: string }): ReactNode {
               {props.message ? (
                 <>
                   <Box data-testid="login-logout-message" sx={{ width: '100%', textAlign: 'center' }}>
-                    <MarkupText text={props.message} style={body.copyWith({ color: '#FF0000' })} />
+                    <Suspense fallback={null}>
+                      <MarkupText text={props.message} style={body.copyWith({ color: '#FF0000' })} />
+                    </Suspense>
                   </Box>
                   <Box sx={{ height: 16 }} />
                 </>
               ) : null}
               <Box sx={{ width: '100%', textAlign: 'center' }}>
-                <MarkupText text={theme.isTablet ? l10n.login_intro_tablet : l10n.login_intro_phone} style={body} />
+                <IntroText text={theme.isTablet ? l10n.login_intro_tablet : l10n.login_intro_phone} style={body} />
               </Box>
             </Box>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -7,10 +7,12 @@ import { Bloc } from '../core/bloc/Bloc';
 import type { Container } from '../core/container/Container';
 import { IoC, IoCWrapper } from '../core/container/IoC';
 import { Logger } from '../core/logging/Logger';
+import { OpenIdConnect } from '../data/openid_connect/OpenIdConnect';
 import { NotificationsService } from '../data/service/NotificationsService';
 import { OfflineSearchService } from '../data/service/OfflineSearchService';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { Bootstrap } from './Bootstrap';
+import { FirstScreen } from './FirstScreen';
 import { SimpleBlocDelegate } from './SimpleBlocDelegate';
 import { configureLogger } from './configureLogger';
 
@@ -29,6 +31,7 @@ export async function mainDelegate(
   platform: PlatformServices,
   rootElement: HTMLElement,
   render: RenderApp = renderApp,
+  firstScreen: FirstScreen = new FirstScreen(),
 ): Promise<void> {
   const { startup } = platform;
   startup.ensureInitialized();
@@ -47,10 +50,20 @@ export async function mainDelegate(
   const container = Bootstrap.setup(platform);
   container.registerSingleton(AppConfig, () => appConfig);
   container.registerSingleton(TenantDetails, (c) => c.resolve(AppConfig).tenantDetails);
+  container.registerSingleton(FirstScreen, () => firstScreen);
   Consent.connect(new IoC(container));
+  // A stored sign-in is checked against the store: nothing may wait for a first screen then.
   void container
-    .resolve(NotificationsService)
-    .init()
+    .resolve(OpenIdConnect)
+    .getTokens()
+    .then((tokens) => tokens && firstScreen.open())
+    .catch((error: unknown) => {
+      console.log(`Stored sign-in not read: ${String(error)}`);
+      firstScreen.open();
+    });
+  // Messages reach the app once its first screen shows; before, the service worker takes them.
+  void firstScreen.shown
+    .then(() => container.resolve(NotificationsService).init())
     .catch((error: unknown) => console.log(`Notification set-up failed: ${String(error)}`));
 
   render(rootElement, container);

@@ -69,10 +69,15 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+export interface BrowserPlatformOptions {
+  /** The store's worker (and its SQLite) starts once this has settled. */
+  readonly storeStartsAfter?: PromiseLike<unknown>;
+}
+
 /** The adapters of a browser run. */
-export function browserPlatform(): PlatformServices {
+export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
   const otherTab = new OtherTabNotice(l10n.general_open_in_other_tab);
-  const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked) });
+  const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked), startAfter: options.storeStartsAfter });
   const files = new OpfsFileSystem();
   const keyValueStore = new SqlKeyValueStore(sql);
   return {

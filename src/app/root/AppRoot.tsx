@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Analytics } from '../analytics/Analytics';
 import { Consent } from '../consent/Consent';
 import { consentLayerPresenter } from '../consent/consentLayerPresenter';
@@ -9,6 +9,7 @@ import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/rea
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
 import { SplashPage } from '../../pages/splash/SplashPage';
+import { FirstScreen } from '../../bootstrap/FirstScreen';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { RootBloc } from './RootBloc';
 import { AppStarted } from './RootEvents';
@@ -44,7 +45,7 @@ function AfterShown(props: { run: () => void }): null {
   return null;
 }
 
-function pageForState(state: RootState): { key: string; page: ReactNode } {
+function pageForState(state: RootState, loginShown: () => void): { key: string; page: ReactNode } {
   if (state instanceof RootStateAuthenticated) {
     return {
       key: 'home',
@@ -61,7 +62,7 @@ function pageForState(state: RootState): { key: string; page: ReactNode } {
       page: (
         <Suspense fallback={<SplashPage />}>
           <LoginPage message={state.message} />
-          <AfterShown run={prefetchHome} />
+          <AfterShown run={loginShown} />
         </Suspense>
       ),
     };
@@ -113,6 +114,12 @@ export function AppRoot(): ReactNode {
   const analytics = useResolve(Analytics);
   const onboarding = useResolve(OnboardingSlidesRepository);
   const state = useBlocState(bloc);
+  const firstScreen = useResolve(FirstScreen);
+  // What waits for the first screen (the store, the home screen's code) starts once it shows.
+  const loginShown = useCallback(() => {
+    firstScreen.open();
+    prefetchHome();
+  }, [firstScreen]);
 
   // The login screen's code is fetched while the sign-in check runs.
   useEffect(() => {
@@ -152,7 +159,7 @@ export function AppRoot(): ReactNode {
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
-  const { key, page } = pageForState(state);
+  const { key, page } = pageForState(state, loginShown);
   return (
     <BlocProvider bloc={bloc}>
       <Box sx={{ position: 'absolute', inset: 0 }}>

@@ -4,6 +4,7 @@ import type { Container } from '../../core/container/Container';
 import { Issuer } from '../openid_connect/Issuer';
 import { OpenIdConnect } from '../openid_connect/OpenIdConnect';
 import { TokenStorage } from '../openid_connect/TokenStorage';
+import { onFirstUse } from '../../core/onFirstUse';
 import { loadHttpClient } from './loadHttpClient';
 import { DeviceWallInterceptor } from './DeviceWallInterceptor';
 import { DuvoHttpClient } from './DuvoHttpClient';
@@ -45,7 +46,8 @@ export function registerNet(container: Container): void {
     const retry = offlineAware(c);
     return new OpenIdConnect({
       client: config.authentication,
-      http: build(c, config.urls.issuerUrl),
+      // The HTTP library loads with the first request, not with the start (the sign-in screen needs none).
+      http: onFirstUse(() => build(c, config.urls.issuerUrl)),
       tokenStorage: new TokenStorage(c.resolve(PlatformToken).secureStorage),
       discover: () => Issuer.discover(discoveryFetch, config.urls.issuerUrl, retry),
       retry,
@@ -61,7 +63,7 @@ export function registerNet(container: Container): void {
     const deviceWall = new DeviceWallInterceptor(c, c.resolve(PlatformToken).device);
     const newspaper = new NewspaperInterceptor(config);
     // Built bare, then staged: the token stage repeats requests through this very client.
-    return loadHttpClient({
+    return onFirstUse(() => loadHttpClient({
       baseUrl: config.urls.apiBaseUrl,
       connectTimeoutMs: config.connectTimeoutMs,
       receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
@@ -73,7 +75,7 @@ export function registerNet(container: Container): void {
         newspaper,
       ]);
       return client;
-    });
+    }));
   });
 
   container.registerSingleton(

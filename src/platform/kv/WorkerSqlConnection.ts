@@ -10,6 +10,12 @@ export interface WorkerSqlConnectionOptions {
   onOtherTab?: (blocked: boolean) => void;
   /** Makes the worker; the default is the app's own store worker. */
   createWorker?: () => Worker;
+  /**
+   * The worker starts only once this has settled; statements sent before wait, in their order.
+   * The start passes the first screen's paint, so the store's script and its SQLite do not
+   * compete with that screen.
+   */
+  startAfter?: PromiseLike<unknown>;
 }
 
 function defaultWorker(): Worker {
@@ -25,8 +31,17 @@ export class WorkerSqlConnection implements SqlConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private blocked = false;
+  private held: Promise<void> | undefined;
 
-  constructor(private readonly options: WorkerSqlConnectionOptions = {}) {}
+  constructor(private readonly options: WorkerSqlConnectionOptions = {}) {
+    const { startAfter } = options;
+    if (startAfter) {
+      const settled = (): void => {
+        this.held = undefined;
+      };
+      this.held = Promise.resolve(startAfter).then(settled, settled);
+    }
+  }
 
   query(sql: string, bind: readonly SqlValue[] = []): Promise<SqlValue[][]> {
     return this.send({ kind: 'query', sql, bind });
@@ -57,6 +72,7 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   private send(request: Outgoing): Promise<SqlValue[][]> {
+    if (this.held) return this.held.then(() => this.send(request));
     const worker = this.start();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -10,12 +10,14 @@
  * The supplement: the demo back end's newest whole-edition PDF and one supplement, pages copied
  * until there are 40 (pdf-lib), handed to the app as the PDF of the first supplement listed.
  * App side, per run (new profile): the supplement opened once (fonts fetched), closed, then timed:
- * tap on the supplement → record, analytics and the file into
- * the cache → the 500 ms layout delay of the screen → the view opens (timed from here: the file
- * read from OPFS, pdf.js's viewer component set up on the app's shared worker) → first page drawn.
+ * tap on the supplement → record, analytics and the file → the 500 ms layout delay of the screen,
+ * during which the file is read and pdf.js loads the document on the app's shared worker (its
+ * getDocument timed) → the view opens (timed from here: pdf.js's viewer component set up) → first
+ * page drawn.
  * Bare side, right after, in its own tab: the same bytes already in memory, a warm worker;
  * getDocument + getPage + render of page 1 at the size the app drew it (timed).
- * Goal: view opened → first page drawn ≤ 1.3 × bare.
+ * Goal: getDocument + view opened → first page drawn ≤ 1.3 × bare (the like-for-like ratio; the
+ * ratio of the view's window alone is printed as well).
  * Panoramas: the spread of the newest edition opened and closed PANORAMAS times; JS heap after a
  * forced collection (and split by heap snapshots into compiled code and the rest, with the bitmaps,
  * canvases and blobs still alive) and the renderer's resident memory after the first and after the
@@ -96,6 +98,8 @@ interface AppRun {
   readonly tapToDrawnMs: number;
   readonly tapToOpenedMs: number;
   readonly openedToDrawnMs: number;
+  /** pdf.js loading the document from bytes at hand, done during the 500 ms delay. */
+  readonly loadMs: number;
   readonly canvasWidth: number;
   readonly canvasHeight: number;
   /** The first opening of the run, with pdf.js's fonts still to be fetched. */
@@ -119,11 +123,13 @@ async function appRun(page: Page, pdf: Uint8Array): Promise<AppRun> {
       const el = element as HTMLElement;
       const opened = Number(el.dataset.openedAt);
       const drawn = Number(el.dataset.drawnAt);
+      const box = el.parentElement!.dataset;
       const canvas = el.querySelector<HTMLCanvasElement>('.page[data-page-number="1"] canvas')!;
       return {
         tapToDrawnMs: drawn - tapped,
         tapToOpenedMs: opened - tapped,
         openedToDrawnMs: drawn - opened,
+        loadMs: Number(box.loadedAt) - Number(box.loadStartedAt),
         canvasWidth: canvas.width,
         canvasHeight: canvas.height,
       };
@@ -271,7 +277,10 @@ try {
   row('app: tap → view opens (incl. 500 ms delay), ms', pairs.map((p) => p.app.tapToOpenedMs));
   row('app: view opens → first page drawn, ms', pairs.map((p) => p.app.openedToDrawnMs));
   row('bare: open + page 1 at the same size, ms', pairs.map((p) => p.bare.ms));
+  row('app: document loaded in the delay (getDocument), ms', pairs.map((p) => p.app.loadMs));
   row('ratio app (view opens → drawn) / bare', pairs.map((p) => p.app.openedToDrawnMs / p.bare.ms), 2);
+  // pdf.js's opening of the document now comes before the view; counted in, the app does what the bare side does.
+  row('ratio app (getDocument + view opens → drawn) / bare', pairs.map((p) => (p.app.loadMs + p.app.openedToDrawnMs) / p.bare.ms), 2);
   console.log(`  first page canvas: app ${pairs[0].app.canvasWidth}×${pairs[0].app.canvasHeight}, bare ${pairs[0].bare.width}×${pairs[0].bare.height} (goal ratio ≤ 1.3)`);
 
   // Panoramas: open and close the spread of the newest edition again and again.

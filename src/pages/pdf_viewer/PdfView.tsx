@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenSize } from '../../app/theme/useScreenSize';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { useIoC } from '../../core/container/IoC';
 import { Logger } from '../../core/logging/Logger';
 import { useElementSize } from '../../platform/element_size/useElementSize';
-import { canvasPixelBudget, type PdfDocumentView } from '../../platform/pdf_view/types';
+import { canvasPixelBudget, type LoadedPdfDocument, type PdfDocumentView } from '../../platform/pdf_view/types';
 import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { keyboardZoom, viewerKeyAction } from '../../views/viewer/viewerKeys';
 import { loadPdfDocumentViewer } from './loadPdfDocumentViewer';
@@ -18,8 +18,9 @@ export const pdfViewRecreateDelayMs = 500;
 const log = new Logger('PdfView');
 
 interface NativeProps {
-  /** The file's bytes, read while the body waits; each view takes its own (pdf.js keeps them). */
-  readonly data: Promise<Uint8Array>;
+  /** The document, read and loaded while the body waits; the view owns it once it says so here. */
+  readonly document: Promise<LoadedPdfDocument>;
+  readonly claim: { taken: boolean };
   readonly dualPage: boolean;
   readonly initialPage: number;
   readonly onPage: (page: number, total: number) => void;
@@ -32,23 +33,27 @@ function NativePdfView(props: NativeProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { data, dualPage, initialPage } = props;
+  const { document, claim, dualPage, initialPage } = props;
 
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
     const platform = ioc.resolve(PlatformToken);
+    claim.taken = true;
     let view: PdfDocumentView | undefined;
     let closed = false;
     void (async () => {
       // When the view began to open, for tests and benchmarks.
       element.dataset.openedAt = String(performance.now());
       try {
-        const [bytes, pdfJsDocumentViewer] = await Promise.all([data, loadPdfDocumentViewer(ioc)]);
-        if (closed) return;
+        const [loaded, pdfJsDocumentViewer] = await Promise.all([document, loadPdfDocumentViewer(ioc)]);
+        if (closed) {
+          await loaded.close();
+          return;
+        }
         const opened = await pdfJsDocumentViewer.open({
           container: element,
-          data: bytes,
+          document: loaded,
           dualPage,
           initialPage,
           maxCanvasPixels: canvasPixelBudget(platform.screen.size(), platform.screen.devicePixelRatio()),
@@ -81,15 +86,16 @@ function NativePdfView(props: NativeProps): ReactNode {
       window.removeEventListener('keydown', onKey);
       view?.destroy().catch((error: unknown) => log.fine(`Closing the PDF view failed: ${String(error)}`));
     };
-  }, [ioc, data, dualPage, initialPage]);
+  }, [ioc, document, claim, dualPage, initialPage]);
 
   return <div ref={container} data-testid="pdf-document-view" data-dual-page={dualPage} style={{ position: 'absolute', inset: 0 }} />;
 }
 
-/** One view's making: everything it opens with is fixed, so it opens once and its bytes are used once. */
+/** One view's making: everything it opens with is fixed, so it opens once and its document is used once. */
 interface Generation {
   readonly key: number;
-  readonly data: Promise<Uint8Array>;
+  readonly document: Promise<LoadedPdfDocument>;
+  readonly claim: { taken: boolean };
   readonly dualPage: boolean;
   readonly initialPage: number;
 }
@@ -99,8 +105,17 @@ interface Generation {
  * stays empty for a moment and a fresh view opens at the page that was shown.
  */
 export function PdfView(props: { file: PdfFile; pageBloc: PdfViewerPageBloc; errorMessage: string }): ReactNode {
+  const ioc = useIoC();
   const screen = useScreenSize();
-  const [ref, size] = useElementSize<HTMLDivElement>({ ignoreEmpty: true });
+  const [sizeRef, size] = useElementSize<HTMLDivElement>({ ignoreEmpty: true });
+  const box = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      sizeRef(element);
+    },
+    [sizeRef],
+  );
   const [shown, setShown] = useState<Generation | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const generation = useRef(0);
@@ -112,13 +127,30 @@ export function PdfView(props: { file: PdfFile; pageBloc: PdfViewerPageBloc; err
     if (!size) return undefined;
     const mine = ++generation.current;
     setShown(undefined);
-    // The file is read while the body stays empty, so the new view starts with its bytes at hand.
-    const data = file.read();
-    // The view that awaits the bytes reports a failed read; this only notes it (the view may never come).
-    data.catch((error: unknown) => log.fine(`Reading the PDF failed: ${String(error)}`));
-    const timer = setTimeout(() => setShown({ key: mine, data, dualPage, initialPage: lastPage.current }), pdfViewRecreateDelayMs);
-    return () => clearTimeout(timer);
-  }, [file, size?.width, size?.height, dualPage]);
+    // The file is read and loaded into pdf.js while the body stays empty: only the view is made after the wait.
+    const element = box.current;
+    const document = file.read().then(async (bytes) => {
+      const viewer = await loadPdfDocumentViewer(ioc);
+      // When pdf.js began to load the document and when it was ready, for benchmarks.
+      if (element) element.dataset.loadStartedAt = String(performance.now());
+      const loaded = await viewer.load(bytes);
+      if (element) element.dataset.loadedAt = String(performance.now());
+      return loaded;
+    });
+    // The view that awaits the document reports a failure; this only notes it (the view may never come).
+    document.catch((error: unknown) => log.fine(`Loading the PDF failed: ${String(error)}`));
+    const claim = { taken: false };
+    const timer = setTimeout(() => setShown({ key: mine, document, claim, dualPage, initialPage: lastPage.current }), pdfViewRecreateDelayMs);
+    return () => {
+      clearTimeout(timer);
+      // A document no view took is let go here.
+      if (!claim.taken) {
+        document
+          .then((loaded) => loaded.close())
+          .catch((error: unknown) => log.fine(`Closing an unshown PDF failed: ${String(error)}`));
+      }
+    };
+  }, [ioc, file, size?.width, size?.height, dualPage]);
 
   return (
     <Box ref={ref} sx={{ position: 'absolute', inset: 0, bgcolor: '#fff' }}>
@@ -127,7 +159,8 @@ export function PdfView(props: { file: PdfFile; pageBloc: PdfViewerPageBloc; err
       ) : shown !== undefined ? (
         <NativePdfView
           key={shown.key}
-          data={shown.data}
+          document={shown.document}
+          claim={shown.claim}
           dualPage={shown.dualPage}
           initialPage={shown.initialPage}
           onPage={(page, total) => {

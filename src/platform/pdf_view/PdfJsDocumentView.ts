@@ -2,7 +2,7 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 import './PdfJsDocumentView.css';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import type { PdfDocumentView, PdfDocumentViewOptions, PdfDocumentViewer } from './types';
+import type { LoadedPdfDocument, PdfDocumentView, PdfDocumentViewOptions, PdfDocumentViewer } from './types';
 
 type PdfJsLib = typeof import('pdfjs-dist');
 type PdfJsViewerLib = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
@@ -50,6 +50,27 @@ function loadLibraries(): Promise<Libraries> {
     return { pdfjs, viewer, sharedPdfWorker };
   })();
   return libraries;
+}
+
+/** A document in the shared worker, its first page asked for already (the view sizes itself by it). */
+class PdfJsLoadedDocument implements LoadedPdfDocument {
+  constructor(
+    readonly task: PDFDocumentLoadingTask,
+    readonly proxy: PDFDocumentProxy,
+  ) {}
+
+  get pageCount(): number {
+    return this.proxy.numPages;
+  }
+
+  close(): Promise<void> {
+    return this.task.destroy();
+  }
+}
+
+function asPdfJs(document: LoadedPdfDocument): PdfJsLoadedDocument {
+  if (!(document instanceof PdfJsLoadedDocument)) throw new TypeError('The document was loaded by another PDF viewer');
+  return document;
 }
 
 class PdfJsDocumentView implements PdfDocumentView {
@@ -345,9 +366,24 @@ export const pdfJsDocumentViewer = {
     sharedPdfWorker();
   },
 
+  async load(data: Uint8Array): Promise<LoadedPdfDocument> {
+    const { pdfjs, sharedPdfWorker } = await loadLibraries();
+    const task = pdfjs.getDocument({ data, standardFontDataUrl, worker: sharedPdfWorker() });
+    try {
+      const proxy = await task.promise;
+      // pdf.js keeps the page's promise: the view's first look at the page size finds it answered.
+      proxy.getPage(1).catch((error: unknown) => console.log(`The first page could not be read ahead: ${String(error)}`));
+      return new PdfJsLoadedDocument(task, proxy);
+    } catch (error) {
+      task.destroy().catch((e: unknown) => console.log(`Closing a failed PDF failed: ${String(error)}: ${String(e)}`));
+      throw error;
+    }
+  },
+
   async open(options: PdfDocumentViewOptions): Promise<PdfDocumentView> {
+    const loaded = asPdfJs(options.document);
     const libs = await loadLibraries();
-    const { pdfjs, viewer: components, sharedPdfWorker } = libs;
+    const { pdfjs, viewer: components } = libs;
     const container = options.container;
     container.replaceChildren();
     container.classList.add('duvo-pdf-view');
@@ -377,16 +413,8 @@ export const pdfJsDocumentViewer = {
     });
     linkService.setViewer(viewer);
 
-    const task = pdfjs.getDocument({ data: options.data, standardFontDataUrl, worker: sharedPdfWorker() });
-    let document: PDFDocumentProxy;
-    try {
-      document = await task.promise;
-    } catch (error) {
-      task.destroy().catch((e: unknown) => console.log(`Closing a failed PDF failed: ${String(e)}`));
-      throw error;
-    }
-    linkService.setDocument(document);
-    const view = new PdfJsDocumentView(options, task, document, viewer, libs);
+    linkService.setDocument(loaded.proxy);
+    const view = new PdfJsDocumentView(options, loaded.task, loaded.proxy, viewer, libs);
     try {
       await view.start();
     } catch (error) {

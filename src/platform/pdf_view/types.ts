@@ -1,8 +1,16 @@
+/** A document opened for showing: read and ready in the PDF engine, not yet on screen. */
+export interface LoadedPdfDocument {
+  readonly pageCount: number;
+  /** Lets the document go; a view made of it closes it itself. */
+  close(): Promise<void>;
+}
+
 /** How a whole document is shown. */
 export interface PdfDocumentViewOptions {
   /** An empty element the view fills; it must be positioned (absolute) and sized by its owner. */
   readonly container: HTMLDivElement;
-  readonly data: Uint8Array;
+  /** From `load` of the same viewer; the view owns it from here on. */
+  readonly document: LoadedPdfDocument;
   /** Two pages side by side, the cover alone. */
   readonly dualPage: boolean;
   /** Zero-based page shown first. */
@@ -35,6 +43,8 @@ export interface PdfDocumentView {
 export interface PdfDocumentViewer {
   /** Gets everything ready that opening needs besides the document. */
   prepare(): Promise<void>;
+  /** Reads the document into the PDF engine (it takes the bytes over), before there is a place to show it. */
+  load(data: Uint8Array): Promise<LoadedPdfDocument>;
   open(options: PdfDocumentViewOptions): Promise<PdfDocumentView>;
 }
 

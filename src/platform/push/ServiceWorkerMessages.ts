@@ -9,11 +9,18 @@ const log = new Logger('ServiceWorkerMessages');
 export interface ServiceWorkerMessages {
   readonly pushReceived: Observable<PushMessage>;
   readonly notificationClicked: Observable<NotificationData>;
-  /** The active registration; fails when no service worker becomes active in time. */
+  /**
+   * The active registration. While a service worker installs, it is waited for however long that
+   * takes; fails when after a while none is active and none is on its way.
+   */
   registration(): Promise<ServiceWorkerRegistration>;
 }
 
-const READY_TIMEOUT_MS = 10_000;
+/** How long to wait for a registration that is not even installing yet. */
+export const READY_TIMEOUT_MS = 10_000;
+
+/** What the page side needs of `navigator.serviceWorker`. */
+export type WorkerContainer = Pick<ServiceWorkerContainer, 'ready' | 'getRegistration' | 'addEventListener' | 'startMessages'>;
 
 /** The page side of the service worker's push module. */
 export class BrowserServiceWorkerMessages implements ServiceWorkerMessages {
@@ -21,7 +28,10 @@ export class BrowserServiceWorkerMessages implements ServiceWorkerMessages {
   private readonly clicks = new Subject<NotificationData>();
   private listening = false;
 
-  constructor(private readonly container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker) {}
+  constructor(
+    private readonly container: WorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+    private readonly setTimer: (callback: () => void, ms: number) => unknown = (callback, ms) => setTimeout(callback, ms),
+  ) {}
 
   get pushReceived(): Observable<PushMessage> {
     this.listen();
@@ -37,17 +47,32 @@ export class BrowserServiceWorkerMessages implements ServiceWorkerMessages {
     const container = this.container;
     if (!container) return Promise.reject(new Error('This browser has no service workers'));
     return new Promise<ServiceWorkerRegistration>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('No active service worker')), READY_TIMEOUT_MS);
-      container.ready.then(
-        (registration) => {
-          clearTimeout(timer);
-          resolve(registration);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
+      let settled = false;
+      const fail = (error: unknown): void => {
+        if (settled) return;
+        settled = true;
+        reject(error instanceof Error ? error : new Error(String(error)));
+      };
+      container.ready.then((registration) => {
+        settled = true;
+        resolve(registration);
+      }, fail);
+      // The worker registers after the page has loaded and first copies the whole app: on a first
+      // visit over a slow line that takes longer than any fixed wait. A notification to show
+      // meanwhile waits for it, as long as a worker is installing.
+      const check = (): void => {
+        if (settled) return;
+        container.getRegistration().then((registration) => {
+          if (settled || registration?.active) return;
+          const coming = registration?.installing ?? registration?.waiting;
+          if (!coming) return fail(new Error('No active service worker'));
+          log.fine(`waiting for the service worker to install (${coming.state})`);
+          coming.addEventListener('statechange', () => {
+            if (coming.state === 'redundant') check();
+          });
+        }, fail);
+      };
+      this.setTimer(check, READY_TIMEOUT_MS);
     });
   }
 

@@ -10,7 +10,10 @@
  *   TERMS=20 EDITIONS=7 …                                       EDITIONS=0 skips the offline half
  *   PROFILE=/tmp/search.cpuprofile …                             Chromium CPU profile of the online half
  *
- * Before each timed pair the term is asked once untimed, so both sides meet a warm server.
+ * A third side, the floor, does only the work no client can skip: the same request and parse, the
+ * first page's titles put into the document as plain elements, and the frame that draws them.
+ *
+ * Each term is asked once untimed first, so all sides meet a warm server.
  * Goals: online median app/bare ≤ 1.3; offline median ≤ 1.5 × the online app median.
  */
 import { writeFileSync } from 'node:fs';
@@ -87,6 +90,36 @@ async function appSearch(page: Page, term: string): Promise<AppTiming> {
   });
 }
 
+/**
+ * The floor: what any client must do to show the first page. The same request and parse as the
+ * bare side, then the titles of the first page as plain elements over the page, until that frame is
+ * drawn, timed the same way as the app side (next animation frame, then the task after it).
+ */
+async function floorSearch(page: Page, headers: Record<string, string>, term: string): Promise<{ total: number; afterResponse: number }> {
+  return page.evaluate(
+    async ([h, t]) => {
+      const t0 = performance.now();
+      const answer = await fetch(`/api/articles/search?search=${encodeURIComponent(t)}&%24count=true&%24top=20&%24skip=0`, { headers: h, cache: 'no-store' });
+      const body = (await answer.json()) as { value: { title?: string }[] };
+      const responded = performance.now();
+      const layer = document.createElement('div');
+      layer.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;overflow:hidden;font:16px sans-serif';
+      for (const hit of body.value) {
+        const title = document.createElement('div');
+        title.style.padding = '12px 16px';
+        title.textContent = hit.title ?? '';
+        layer.append(title);
+      }
+      document.body.append(layer);
+      const drawn = await new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+      layer.remove();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return { total: drawn - t0, afterResponse: drawn - responded };
+    },
+    [headers, term] as const,
+  );
+}
+
 /** The bare request's time and the number of hits. */
 async function bareSearch(page: Page, headers: Record<string, string>, term: string): Promise<{ ms: number; count: number }> {
   return page.evaluate(
@@ -136,12 +169,13 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    const online: { app: number; bare: number; timing: AppTiming }[] = [];
+    const online: { app: number; bare: number; floor: number; floorAfterResponse: number; timing: AppTiming }[] = [];
     for (const term of terms) {
       const timing = await appSearch(page, term);
       const app = timing.total;
       const bare = (await bareSearch(page, headers!, term)).ms;
-      online.push({ app, bare, timing });
+      const floor = await floorSearch(page, headers!, term);
+      online.push({ app, bare, floor: floor.total, floorAfterResponse: floor.afterResponse, timing });
     }
     if (cdp && profilePath) {
       const { profile } = await cdp.send('Profiler.stop');
@@ -160,7 +194,11 @@ async function main(): Promise<void> {
     console.log(`           in the document → next frame starts:              ${spread(online.map((o) => o.timing.domToFrame), 1)}`);
     console.log(`           that frame's work → drawn:                        ${spread(online.map((o) => o.timing.frameToDrawn), 1)}`);
     console.log(`online bare request (fetch + JSON, ms):                      ${spread(online.map((o) => o.bare), 1)}`);
+    console.log(`online floor (fetch + JSON + titles drawn, ms):              ${spread(online.map((o) => o.floor), 1)}`);
+    console.log(`  of it: response → titles drawn:                            ${spread(online.map((o) => o.floorAfterResponse), 1)}`);
     console.log(`online ratio app / bare:                                     ${spread(ratios, 2)}   goal: median ≤ 1.3`);
+    console.log(`online ratio floor / bare:                                   ${spread(online.map((o) => o.floor / o.bare), 2)}   (the least any client reaches)`);
+    console.log(`online ratio app / floor:                                    ${spread(online.map((o) => o.app / o.floor), 2)}   (the app's own share)`);
     if (editionCount === 0) return;
 
     // Download the newest editions through the app, then search them without a network.

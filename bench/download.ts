@@ -2,7 +2,9 @@
  * Downloading an edition, in Chromium: all page PDFs and thumbnails of the newest edition into
  * OPFS through the download service (download manager, six transfers at a time, records in the
  * store), against fetching the same URLs six at a time into memory (`arrayBuffer()`), in the same
- * run, alternating which goes first. Both go over the same loopback proxy on the page's origin.
+ * run, taking turns at going first. Both go over the same loopback proxy on the page's origin.
+ * A third side is the floor: the same URLs six at a time streamed straight into OPFS (temporary
+ * name, write, close, rename), with no service, store or progress.
  *
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/download.ts    against a running demo back end
  *   npx tsx bench/download.ts                                     starts one of this checkout
@@ -52,7 +54,9 @@ try {
   for (let run = 0; run < runs; run++) {
     const result = await call(run);
     results.push(result);
-    console.log(`run ${run + 1}: service ${result.serviceMs.toFixed(0)} ms, into memory ${result.memoryMs.toFixed(0)} ms, ratio ${result.ratio.toFixed(2)}, peak heap ${(result.peakHeapBytes / 1e6).toFixed(2)} MB`);
+    console.log(
+      `run ${run + 1}: service ${result.serviceMs.toFixed(0)} ms, into memory ${result.memoryMs.toFixed(0)} ms, floor ${result.floorMs.toFixed(0)} ms, ratio ${result.ratio.toFixed(2)}, peak heap ${(result.peakHeapBytes / 1e6).toFixed(2)} MB`,
+    );
   }
   if (process.env.TRACE) {
     // One more run with every file, sink and store call timed, and the service's phases.
@@ -72,7 +76,10 @@ try {
   const peaks = results.map((r) => r.peakHeapBytes / first.largestFile);
   console.log(`edition ${newest}: ${first.files} files, ${(first.bytes / 1e6).toFixed(2)} MB, largest file ${(first.largestFile / 1e6).toFixed(2)} MB`);
   console.log(`service / into memory (min / median / max): ${spread(ratios, 2)}  goal ≤ 1.1 at the median`);
-  console.log(`service ms: ${spread(results.map((r) => r.serviceMs))}; into memory ms: ${spread(results.map((r) => r.memoryMs))}`);
+  console.log(`service / floor: ${spread(results.map((r) => r.serviceMs / r.floorMs), 2)}; floor / into memory: ${spread(results.map((r) => r.floorMs / r.memoryMs), 2)}`);
+  console.log(
+    `service ms: ${spread(results.map((r) => r.serviceMs))}; into memory ms: ${spread(results.map((r) => r.memoryMs))}; floor ms: ${spread(results.map((r) => r.floorMs))}`,
+  );
   console.log(`peak JS heap / largest file (min / median / max): ${spread(peaks, 2)}  goal < 2`);
 } finally {
   await browser.close();

@@ -87,6 +87,32 @@ async function fetchIntoMemory(urls: readonly string[]): Promise<number> {
   return largest;
 }
 
+/**
+ * The least a download into OPFS must do: the same URLs six at a time, each body streamed into a
+ * temporary file beside its final name, closed and renamed. No adapter, manager, service, store or
+ * progress.
+ */
+async function fetchIntoOpfs(dir: FileSystemDirectoryHandle, urls: readonly string[]): Promise<void> {
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < urls.length) {
+      const index = next++;
+      const name = `${index}-${urls[index].split('?')[0].split('/').pop()}`;
+      const [response, handle] = await Promise.all([fetch(urls[index], { cache: 'no-store' }), dir.getFileHandle(`${name}.part`, { create: true })]);
+      const writable = await handle.createWritable();
+      const reader = response.body!.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await writable.write(value);
+      }
+      await writable.close();
+      await (handle as unknown as { move(name: string): Promise<void> }).move(name);
+    }
+  };
+  await Promise.all(Array.from({ length: 6 }, worker));
+}
+
 /** Count and summed time of each kind of call; overlapping calls add up. */
 type Trace = Record<string, { count: number; ms: number }>;
 
@@ -219,17 +245,30 @@ const harness = {
       const largest = await fetchIntoMemory(urls);
       return { ms: performance.now() - t, largest };
     };
-    let a: { ms: number; peak: number };
-    let b: { ms: number; largest: number };
-    if (run % 2 === 0) {
-      a = await viaService();
-      b = await intoMemory();
-    } else {
-      b = await intoMemory();
-      a = await viaService();
-    }
+    const intoOpfs = async (): Promise<number> => {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry('bench-floor', { recursive: true }).catch(() => undefined);
+      const t = performance.now();
+      await fetchIntoOpfs(await root.getDirectoryHandle('bench-floor', { create: true }), urls);
+      return performance.now() - t;
+    };
+    // The three sides take turns at going first.
+    let a: { ms: number; peak: number } | undefined;
+    let b: { ms: number; largest: number } | undefined;
+    let floorMs = 0;
+    const sides = [async () => (a = await viaService()), async () => (b = await intoMemory()), async () => (floorMs = await intoOpfs())];
+    for (let i = 0; i < sides.length; i++) await sides[(i + run) % sides.length]();
     const bytes = await files.size(`/Edition-${edition.id}`);
-    return { files: urls.length, bytes, serviceMs: a.ms, memoryMs: b.ms, ratio: a.ms / b.ms, peakHeapBytes: a.peak, largestFile: b.largest };
+    return {
+      files: urls.length,
+      bytes,
+      serviceMs: a!.ms,
+      memoryMs: b!.ms,
+      floorMs,
+      ratio: a!.ms / b!.ms,
+      peakHeapBytes: a!.peak,
+      largestFile: b!.largest,
+    };
   },
 
   async runContracts(): Promise<CaseResult[]> {

@@ -327,6 +327,69 @@ test.describe('faults', () => {
     await expect(page.getByText(/\(\d+\.\d\d MB\)/)).toBeVisible();
   });
 
+  test('a tapped notification opening another edition keeps the download on top; back reaches it first, and it finishes and is listed', async ({
+    page,
+    context,
+    baseURL,
+    request,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    const api = await signIn(page, request);
+    const [newest, other] = await latestEditions(api);
+    await openEdition(page, newest);
+    await faults(request, { pattern: `/api/files/editions/${newest}/*`, bytesPerSecond: 300_000 });
+    await startDownload(page);
+    await expect(page.getByTestId('download-step')).toHaveText('Dateien werden heruntergeladen');
+
+    // The tap as the browser delivers it: a notificationclick in the service worker.
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+    await worker.evaluate(async (id) => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(event: Event): boolean };
+      await scope.registration.showNotification('Neue Ausgabe', { tag: String(id), data: { source: 'local', payload: String(id) } });
+      const [notification] = await scope.registration.getNotifications({ tag: String(id) });
+      const NotificationEventClass = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event })
+        .NotificationEvent;
+      scope.dispatchEvent(new NotificationEventClass('notificationclick', { notification }));
+    }, other);
+    await expect(page).toHaveURL(new RegExp(`/edition/${other}$`));
+    // Opened over the downloading one.
+    await expect(page.locator('[data-edition-page]')).toHaveCount(2);
+    await expect(progressDialog(page)).toBeVisible();
+    await expect(page.getByTestId('download-step')).toHaveText('Dateien werden heruntergeladen');
+
+    await page.goBack();
+    const question = page.getByRole('dialog', { name: 'Download abbrechen' });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'NEIN' }).click();
+    await expect(success(page)).toBeVisible();
+    await expect(progressDialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/edition/${other}$`));
+    await expect(page.locator('[data-edition-page]')).toHaveCount(2);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/edition/${newest}$`));
+    await expect(page.locator('[data-edition-page]')).toHaveCount(1);
+    await page.goto('/');
+    await chooseSection(page, 'Downloads');
+    await expect(page.getByText(/\(\d+\.\d\d MB\)/)).toHaveCount(1);
+  });
+
+  test('closing the app during a download lists nothing, and the next start sweeps its unfinished files', async ({ page, request }) => {
+    const api = await signIn(page, request);
+    const [newest] = await latestEditions(api);
+    await openEdition(page, newest);
+    await faults(request, { pattern: `/api/files/editions/${newest}/*`, bytesPerSecond: 300_000 });
+    await startDownload(page);
+    await expect(page.getByTestId('download-step')).toHaveText('Dateien werden heruntergeladen');
+    const unfinished = async () => Object.keys(await opfsDigests(page, `Edition-${newest}`).catch(() => ({}))).filter((n) => /\.part-/.test(n));
+    await expect.poll(async () => (await unfinished()).length).toBeGreaterThan(0);
+
+    // The app's document goes, as when its tab is closed; then the app starts afresh.
+    await page.goto('/');
+    await chooseSection(page, 'Downloads');
+    await expect(page.getByText('Hier erscheinen Ihre heruntergeladenen Ausgaben')).toBeVisible();
+    await expect.poll(unfinished).toEqual([]);
+  });
+
   test('a repeated download that fails leaves the first one readable', async ({ page, context, request }) => {
     const api = await signIn(page, request);
     const [newest] = await latestEditions(api);

@@ -13,6 +13,7 @@ import { LinkBaseProvider, linkBaseOf } from '../views/article/LinkBase';
 import { AppConfig } from './config/AppConfig';
 import { PlatformToken } from '../bootstrap/tokens';
 import { AppUpdateHost } from './update/AppUpdateHost';
+import { RunningDownloadHost } from '../pages/edition/RunningDownloadHost';
 
 /** The app view: theme, navigator and the root view as its home. */
 export function App(): ReactNode {
@@ -37,6 +38,7 @@ export function App(): ReactNode {
       <LinkBaseProvider value={linkBase}>
         <HomeScreenTracker observer={routeObserver}>{ready && <NavigatorView navigator={navigator} />}</HomeScreenTracker>
         <AppUpdateHost update={appUpdate} />
+        <RunningDownloadHost />
       </LinkBaseProvider>
     </AppTheme>
   );

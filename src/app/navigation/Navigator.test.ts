@@ -64,11 +64,11 @@ describe('Navigator', () => {
     it('back closes the overlay alone; the routes and the app stay', async () => {
       const { history, navigator, names } = setup();
       const closed: string[] = [];
-      navigator.openOverlay(() => closed.push('drawer'));
+      navigator.openOverlay((byBack) => closed.push(`drawer by back: ${byBack}`));
       expect(names()).toEqual(['root']);
       history.userBack();
       await tick();
-      expect(closed).toEqual(['drawer']);
+      expect(closed).toEqual(['drawer by back: true']);
       expect(names()).toEqual(['root']);
       expect(navigator.canPop()).toBe(false);
     });
@@ -91,11 +91,11 @@ describe('Navigator', () => {
       const { navigator, names } = setup();
       const closed: string[] = [];
       const edition = navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => null);
-      navigator.openOverlay(() => closed.push('question'));
+      navigator.openOverlay((byBack) => closed.push(`question by back: ${byBack}`));
       expect(navigator.top?.name).toBe('EditionPage');
       navigator.popToRoot();
       await tick();
-      expect(closed).toEqual(['question']);
+      expect(closed).toEqual(['question by back: false']);
       expect(names()).toEqual(['root']);
       expect(await edition).toBeUndefined();
     });

@@ -32,7 +32,7 @@ interface Pending {
   readonly route: Route;
   readonly resolve: (result: unknown) => void;
   /** Set for an overlay: drawn outside the stack, closed by back like a route. */
-  readonly overlay?: { readonly onClose: () => void; closedByApp: boolean };
+  readonly overlay?: { readonly onClose: (byBack: boolean) => void; closedByApp: boolean };
 }
 
 /**
@@ -96,10 +96,10 @@ export class Navigator {
 
   /**
    * Registers something drawn over the routes (the drawer, a question) as a history entry, so that
-   * back closes it (`onClose`) like a route, and so does `popToRoot`. Answers the function with
-   * which the app closes it itself.
+   * back closes it (`onClose`) like a route, and so does `popToRoot`; `byBack` tells the user's
+   * back from the app closing screens. Answers the function with which the app closes it itself.
    */
-  openOverlay(onClose: () => void): () => void {
+  openOverlay(onClose: (byBack: boolean) => void): () => void {
     const entry: Pending = {
       route: { id: this.nextId++, kind: 'overlay', build: () => null },
       resolve: () => undefined,
@@ -152,7 +152,7 @@ export class Navigator {
     }
     const excess = this.stack.length - 1 - depth;
     if (excess <= 0) return;
-    const popped = this.popEntries(excess, undefined);
+    const popped = this.popEntries(excess, undefined, true);
     if (popped > excess) {
       // Overlays the app had closed under the popped routes: their entries go too.
       this.goBack(popped - excess);
@@ -180,7 +180,7 @@ export class Navigator {
    * Pops `count` entries, and then the overlays the app already closed; answers how many history
    * entries they had (one each, unless not written yet).
    */
-  private popEntries(count: number, result: unknown): number {
+  private popEntries(count: number, result: unknown, byBack = false): number {
     let popped = 0;
     let written = 0;
     const closedBelow = (): boolean => this.stack.length > 1 && this.stack.at(-1)!.overlay?.closedByApp === true;
@@ -191,7 +191,7 @@ export class Navigator {
       if (pending >= 0) this.unwritten.splice(pending, 1);
       else written += 1;
       if (entry.overlay) {
-        if (!entry.overlay.closedByApp) entry.overlay.onClose();
+        if (!entry.overlay.closedByApp) entry.overlay.onClose(byBack);
         continue;
       }
       entry.resolve(popped === 1 ? result : undefined);

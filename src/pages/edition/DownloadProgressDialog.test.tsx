@@ -9,6 +9,8 @@ import { MemoryHistory } from '../../platform/history/BrowserHistory';
 import { themedTestApp } from '../../views/common/testing';
 import { DownloadProgressDialog } from './DownloadProgressDialog';
 import { EditionDownloadDialog } from './EditionDownloadDialog';
+import { RunningDownload } from './RunningDownload';
+import { RunningDownloadHost } from './RunningDownloadHost';
 
 afterEach(cleanup);
 
@@ -36,7 +38,7 @@ async function setUp(dialog: (done: () => void) => React.ReactNode) {
     history.userBack();
     await settle();
   };
-  return { app, view, closed, screens, back };
+  return { app, navigator, view, closed, screens, back };
 }
 
 function fakeService() {
@@ -91,6 +93,55 @@ describe('DownloadProgressDialog', () => {
     await settle();
     expect(question()).toBeNull();
     expect(cancelDownload).not.toHaveBeenCalled();
+  });
+});
+
+describe('RunningDownloadHost', () => {
+  it('keeps the dialog on top when the app closes every screen and opens another; back reaches the dialog first', async () => {
+    const { service, progress, cancelDownload } = fakeService();
+    const { app, navigator, screens, back } = await setUp(() => <RunningDownloadHost />);
+    const running = RunningDownload.of(app.ioc);
+    act(() => running.show(service));
+    await settle();
+    act(() => progress.next(new DownloadProgress('downloading', 42.5)));
+
+    // A tapped notification: every screen closes, then another edition opens.
+    act(() => navigator.popToRoot());
+    await settle();
+    expect(screen.getByText('42.50 %')).not.toBeNull();
+    expect(question()).toBeNull();
+    expect(screens()).toEqual(['HomePage']);
+    act(() => void navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => null));
+    await settle();
+
+    await back();
+    expect(question()).not.toBeNull();
+    expect(screens()).toEqual(['HomePage', 'EditionPage']);
+    fireEvent.click(screen.getByRole('button', { name: 'NEIN' }));
+    await settle();
+    expect(screen.getByText('42.50 %')).not.toBeNull();
+
+    // The download ends: the dialog goes, the opened edition stays and back closes it.
+    act(() => running.close(service));
+    await settle();
+    expect(screen.queryByTestId('download-progress-dialog')).toBeNull();
+    expect(screens()).toEqual(['HomePage', 'EditionPage']);
+    await back();
+    expect(screens()).toEqual(['HomePage']);
+    expect(navigator.canPop()).toBe(false);
+    expect(cancelDownload).not.toHaveBeenCalled();
+  });
+
+  it('"Abbrechen" cancels the download and closes its dialog', async () => {
+    const { service, cancelDownload } = fakeService();
+    const { app } = await setUp(() => <RunningDownloadHost />);
+    act(() => RunningDownload.of(app.ioc).show(service));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'ABBRECHEN' }));
+    await settle();
+    expect(cancelDownload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('download-progress-dialog')).toBeNull();
+    expect(RunningDownload.of(app.ioc).current).toBeUndefined();
   });
 });
 

@@ -18,7 +18,8 @@ const stepTexts: Readonly<Record<DownloadStep, string>> = {
 /**
  * The running download: percentage, bar and step; only "Abbrechen" closes it. Back and Escape do
  * not leave the download running behind the screen: they ask whether to cancel it, and "Nein"
- * keeps the dialog.
+ * keeps the dialog. It stays on top when the app closes screens or opens one: its history entry is
+ * then written anew above them, so that back reaches the dialog first.
  */
 export function DownloadProgressDialog(props: { service: DownloadService; onCancel: () => void }): ReactNode {
   const ioc = useIoC();
@@ -38,10 +39,16 @@ export function DownloadProgressDialog(props: { service: DownloadService; onCanc
   }, [service]);
   useEffect(() => {
     if (!ioc.container.isRegistered(Navigator)) return;
-    return ioc.resolve(Navigator).openOverlay(() => {
+    const navigator = ioc.resolve(Navigator);
+    const stopWatching = navigator.addObserver({ didPush: () => setEntry((n) => n + 1) });
+    const close = navigator.openOverlay((byBack) => {
       setEntry((n) => n + 1);
-      setAsked((n) => n + 1);
+      if (byBack) setAsked((n) => n + 1);
     });
+    return () => {
+      stopWatching();
+      close();
+    };
   }, [ioc, entry]);
   useEffect(() => {
     if (asked === 0) return;

@@ -9,16 +9,20 @@ import { DownloadService } from '../../data/service/DownloadService';
 import { NotificationsService } from '../../data/service/NotificationsService';
 import type { Edition } from '../../models/Edition';
 import { UIUtils } from '../../views/common/UIUtils';
-import { DownloadProgressDialog } from './DownloadProgressDialog';
 import { EditionBarAction } from './EditionBarAction';
 import { EditionDownloadDialog } from './EditionDownloadDialog';
 import { runEditionDownload } from './editionDownloadFlow';
+import { RunningDownload } from './RunningDownload';
 
-type Shown =
-  | { readonly kind: 'options'; readonly hasInserts: boolean; readonly answer: (result: DownloadOptions | undefined) => void }
-  | { readonly kind: 'progress'; readonly service: DownloadService };
+interface Shown {
+  readonly hasInserts: boolean;
+  readonly answer: (result: DownloadOptions | undefined) => void;
+}
 
-/** The edition app bar's download symbol with its options and progress dialogs. */
+/**
+ * The edition app bar's download symbol with its options dialog. The progress dialog is drawn by
+ * the app (`RunningDownloadHost`): it stays when the edition screen goes during the download.
+ */
 export function EditionDownloadButton(props: { edition: Edition }): ReactNode {
   const ioc = useIoC();
   const [shown, setShown] = useState<Shown | undefined>(undefined);
@@ -26,6 +30,8 @@ export function EditionDownloadButton(props: { edition: Edition }): ReactNode {
 
   const press = async (): Promise<void> => {
     setRunning(true);
+    const running = RunningDownload.of(ioc);
+    let shownService: DownloadService | undefined;
     try {
       await runEditionDownload(
         {
@@ -39,7 +45,6 @@ export function EditionDownloadButton(props: { edition: Edition }): ReactNode {
           askOptions: (hasInserts) =>
             new Promise((resolve) =>
               setShown({
-                kind: 'options',
                 hasInserts,
                 answer: (result) => {
                   setShown(undefined);
@@ -47,8 +52,13 @@ export function EditionDownloadButton(props: { edition: Edition }): ReactNode {
                 },
               }),
             ),
-          showProgress: (service) => setShown({ kind: 'progress', service }),
-          closeProgress: () => setShown(undefined),
+          showProgress: (service) => {
+            shownService = service;
+            running.show(service);
+          },
+          closeProgress: () => {
+            if (shownService) running.close(shownService);
+          },
           showSuccess: () => void UIUtils.showSuccessMessage(ioc),
           showError: () => void UIUtils.showErrorMessage(ioc, l10n.download_failed),
         },
@@ -61,8 +71,7 @@ export function EditionDownloadButton(props: { edition: Edition }): ReactNode {
   return (
     <>
       <EditionBarAction label={l10n.download_edition_button} icon={<DownloadIcon />} disabled={running} onClick={() => void press()} />
-      {shown?.kind === 'options' && <EditionDownloadDialog hasInserts={shown.hasInserts} onClose={shown.answer} />}
-      {shown?.kind === 'progress' && <DownloadProgressDialog service={shown.service} onCancel={() => setShown(undefined)} />}
+      {shown && <EditionDownloadDialog hasInserts={shown.hasInserts} onClose={shown.answer} />}
     </>
   );
 }

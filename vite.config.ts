@@ -37,21 +37,22 @@ function pushServiceWorker(): Plugin {
 const fontFilesOfFamily: Readonly<Record<string, string>> = { MyriadPro: 'source-sans-3', Amplitude: 'roboto-condensed' };
 
 /**
- * Preloads the upright faces of the tenant's family. Their `@font-face` rules come with the app's
- * script, so without a hint the browser asks for them only once the first screen lays out its
- * text, and that text waits for them (its largest paint is the swapped-in face).
+ * Preloads what the first screen (splash, then sign-in) draws: the tenant's header image and the
+ * upright faces of its family. The image and the `@font-face` rules come with the app's script, so
+ * without a hint the browser asks for them only once that screen lays out, and its largest paint
+ * (the text in the swapped-in face) waits for them.
  */
-function preloadTenantFonts(family: string): Plugin {
+function preloadFirstScreenAssets(family: string, headerImage: string): Plugin {
   const files = fontFilesOfFamily[family];
   return {
-    name: 'duvo-preload-tenant-fonts',
+    name: 'duvo-preload-first-screen-assets',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!files || !context.bundle) return [];
-        const face = new RegExp(`^assets/${files}-latin-\\d+-normal-[\\w-]+\\.woff2$`);
-        return Object.keys(context.bundle)
+        if (!context.bundle) return [];
+        const face = new RegExp(`^assets/${files ?? '-'}-latin-\\d+-normal-[\\w-]+\\.woff2$`);
+        const fonts = Object.keys(context.bundle)
           .filter((name) => face.test(name))
           .sort()
           .map((name) => ({
@@ -59,6 +60,8 @@ function preloadTenantFonts(family: string): Plugin {
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
             injectTo: 'head' as const,
           }));
+        const image = { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${headerImage}` }, injectTo: 'head' as const };
+        return [image, ...fonts];
       },
     },
   };
@@ -114,7 +117,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pushServiceWorker(),
-      preloadTenantFonts(tenant.fontFamily),
+      preloadFirstScreenAssets(tenant.fontFamily, tenant.loginHeader),
       // The sign-in screen is the first screen of every new reader.
       preloadLazyChunks(['/src/pages/login/LoginPage.tsx']),
       VitePWA({

@@ -26,7 +26,10 @@ const renderApp: RenderApp = (rootElement, container) =>
     </IoCWrapper>,
   );
 
-/** Start-up, strictly in this order; steps up to the audio set-up are not guarded. */
+/**
+ * Start-up, strictly in this order; steps up to the audio set-up are not guarded, except the
+ * tracker's, which is started in its place but not waited for.
+ */
 export async function mainDelegate(
   platform: PlatformServices,
   rootElement: HTMLElement,
@@ -38,7 +41,11 @@ export async function mainDelegate(
   await startup.initializePushCore();
   await startup.initializeDownloadManager({ debug: false, checkCertificates: true });
   startup.initializeTimeZones();
-  await startup.initializeTracker(appConfig.matomo.siteId, `${appConfig.matomo.trackingUrl}/piwik.php`);
+  // The tracker keeps every event from the start while it opens its queue store (a new database
+  // on a first visit takes a fifth of a second and more); the first screen does not wait for it.
+  void startup
+    .initializeTracker(appConfig.matomo.siteId, `${appConfig.matomo.trackingUrl}/piwik.php`)
+    .catch((error: unknown) => console.log(`Tracker set-up failed: ${String(error)}`));
   void Consent.initialize(platform.consent, appConfig.consent).catch((error: unknown) =>
     console.log(`Consent initialisation failed: ${String(error)}`),
   );

@@ -51,4 +51,19 @@ describe('NavigatorView', () => {
     expect(display('EditionPage')).toBe('block');
     expect(getComputedStyle(layer('EditionPage')).animation).toBe('none');
   });
+
+  it('opening and closing a screen over the home screen does not render the home screen again', () => {
+    const navigator = new Navigator(new MemoryHistory());
+    let renders = 0;
+    function Home() {
+      renders += 1;
+      return <p>Ausgaben</p>;
+    }
+    navigator.setRoot(() => <Home />, 'root');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push({ kind: 'dialog', name: 'EditionPage' }, () => <p>oben</p>));
+    fireEvent.animationEnd(document.querySelector('[data-route="EditionPage"]')!);
+    act(() => navigator.pop());
+    expect(renders).toBe(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { l10n } from '../l10n/AppLocalizations';
 import type { Navigator, Route } from './Navigator';
@@ -63,6 +63,14 @@ function takeFocus(element: HTMLElement | null, routeId: number): void {
   if (!element.contains(active)) element.focus({ preventScroll: true });
 }
 
+/**
+ * A route's screen, built once: a change of the stack (a screen opening over it) must not render
+ * the screens beneath again, which on the home screen alone costs tens of milliseconds of the tap.
+ */
+const RouteContent = memo(function RouteContent(props: { route: Route }): ReactNode {
+  return props.route.build();
+});
+
 /** Draws the route stack: the root, with each pushed route as a full-screen layer above it. */
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const routes = useSyncExternalStore(
@@ -121,7 +129,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
             '@keyframes nav-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
           }}
         >
-          {route.build()}
+          <RouteContent route={route} />
         </Box>
       ))}
     </>

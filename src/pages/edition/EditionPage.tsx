@@ -15,7 +15,9 @@ import { PageController } from '../../views/viewer/PageController';
 import { ScaffoldMessenger, ScaffoldMessengerKey } from '../../views/viewer/ScaffoldMessenger';
 import { PanoramaViewButton } from '../../views/viewer/PanoramaViewButton';
 import { Viewer } from '../../views/viewer/Viewer';
-import { ViewerEnvironmentProvider } from '../../views/viewer/ViewerEnvironment';
+import { PdfDocumentCache } from '../../views/viewer/PdfDocumentCache';
+import { pageDocumentOpener } from '../../views/viewer/PdfDocumentCacheScope';
+import { ViewerEnvironmentProvider, type ViewerEnvironment } from '../../views/viewer/ViewerEnvironment';
 import { ViewerPageBloc } from '../../views/viewer/ViewerPageBloc';
 import { ViewerPageState } from '../../views/viewer/ViewerPageState';
 import { ViewerPagesModel } from '../../views/viewer/ViewerPagesModel';
@@ -24,7 +26,7 @@ import { EditionAppBar } from './EditionAppBar';
 import { EditionPageBloc } from './EditionPageBloc';
 import { LoadEditionPageDetails } from './EditionPageEvents';
 import { EditionPageStateFailure, EditionPageStateSuccess } from './EditionPageStates';
-import { openingPosition } from './sequencePositions';
+import { openingEPaperIndex, openingPosition } from './sequencePositions';
 import { recordLastPage } from './recordLastPage';
 
 /** The one messenger of the edition screen; the viewer shows its supplement notice through it. */
@@ -33,16 +35,30 @@ export const editionScaffoldMessengerKey = new ScaffoldMessengerKey();
 /** One edition: its pages in the viewer under the edition's app bar. */
 export function EditionPage(props: { editionId: number; pageNumber?: number }): ReactNode {
   const ioc = useIoC();
-  const bloc = useOwnedBloc(() => ioc.resolve(EditionPageBloc));
+  const { editionId, pageNumber } = props;
+  const [environment] = useState(() => createViewerEnvironment(ioc));
+  const [documents] = useState(() => new PdfDocumentCache(pageDocumentOpener(environment)));
+  const bloc = useOwnedBloc(() => {
+    const created = ioc.resolve(EditionPageBloc);
+    // The first page's file is read and opened while the thumbnails, the slots and the viewer
+    // are made ready; the viewer takes the document from `documents`.
+    created.onEditionKnown = (edition, lastPageId) => {
+      const pdf = edition.pages[openingEPaperIndex(edition, pageNumber, lastPageId)]?.pdf;
+      if (pdf) documents.preload(pdf);
+    };
+    return created;
+  });
   const state = useBlocState(bloc);
-  const { editionId } = props;
+  useEffect(() => () => documents.release(), [documents]);
 
   useEffect(() => {
     bloc.add(new LoadEditionPageDetails(editionId));
   }, [bloc, editionId]);
   useEffect(warmUpPdfRenderer, []);
 
-  if (state instanceof EditionPageStateSuccess) return <EditionSuccessBody state={state} pageNumber={props.pageNumber} />;
+  if (state instanceof EditionPageStateSuccess) {
+    return <EditionSuccessBody state={state} pageNumber={pageNumber} environment={environment} documents={documents} />;
+  }
   return (
     <EditionFrame appBar={<EmptyAppBar />}>
       {state instanceof EditionPageStateFailure ? (
@@ -77,10 +93,15 @@ function EmptyAppBar(): ReactNode {
   );
 }
 
-function EditionSuccessBody(props: { state: EditionPageStateSuccess; pageNumber?: number }): ReactNode {
+function EditionSuccessBody(props: {
+  state: EditionPageStateSuccess;
+  pageNumber?: number;
+  environment: ViewerEnvironment;
+  documents: PdfDocumentCache;
+}): ReactNode {
   const ioc = useIoC();
   const { edition, interstitial, thumbnailFiles } = props.state;
-  const [environment] = useState(() => createViewerEnvironment(ioc));
+  const { environment, documents } = props;
   const viewerBloc = useOwnedBloc(() => {
     const model = new ViewerPagesModel(edition, interstitial, thumbnailFiles);
     const start = openingPosition(edition, model.pages, props.pageNumber, props.state.lastPageId);
@@ -103,7 +124,7 @@ function EditionSuccessBody(props: { state: EditionPageStateSuccess; pageNumber?
       <BlocProvider bloc={viewerBloc}>
         <ScaffoldMessenger messengerKey={editionScaffoldMessengerKey}>
           <EditionFrame appBar={<EditionAppBar edition={edition} pageController={pageController} />}>
-            <Viewer edition={edition} pageController={pageController} messengerKey={editionScaffoldMessengerKey} />
+            <Viewer edition={edition} pageController={pageController} messengerKey={editionScaffoldMessengerKey} documents={documents} />
             {/* Above the viewer's toolbar, which sits centred at the bottom. */}
             <Box sx={{ position: 'absolute', right: 16, bottom: 88, zIndex: 3 }}>
               <PanoramaViewButton edition={edition} />

@@ -91,6 +91,22 @@ describe('EditionPageBloc', () => {
     expect((states.at(-1) as EditionPageStateSuccess).lastPageId).toBe(102);
   });
 
+  it.each([[false], [true]])('tells the edition and the page left before the first thumbnail lookup (the listener throws: %s)', async (throws) => {
+    const { bloc, calls, states, edition } = setUp({ lastPageId: 102 });
+    const told: unknown[] = [];
+    bloc.onEditionKnown = (known, lastPageId) => {
+      calls.push('known');
+      told.push([known, lastPageId]);
+      if (throws) throw new Error('listener');
+    };
+    bloc.add(new LoadEditionPageDetails(7));
+    await settle();
+    expect(told).toEqual([[edition, 102]]);
+    expect(calls.indexOf('known')).toBeLessThan(calls.findIndex((c) => c.startsWith('file')));
+    // Only the head start is lost.
+    expect(states.at(-1)).toBeInstanceOf(EditionPageStateSuccess);
+  });
+
   it.each([['byId'], ['lastSeen'], ['thumbnail'], ['interstitial']] as const)('fails when %s fails, and retry loads again', async (failing) => {
     const { bloc, states, calls } = setUp({ failing });
     bloc.add(new LoadEditionPageDetails(7));

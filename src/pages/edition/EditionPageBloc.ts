@@ -24,6 +24,11 @@ const thumbnailCopiesAtOnce = 2;
 export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageState> {
   static readonly typeName = 'EditionPageBloc';
   private readonly log = new Logger('EditionPageBloc');
+  /**
+   * Told the edition and the page the reader left it at as soon as both are known, before the
+   * thumbnails and slots: the screen starts opening the first page's document from here.
+   */
+  onEditionKnown: ((edition: Edition, lastPageId: number | undefined) => void) | undefined;
 
   constructor(
     private readonly editionRepository: EditionSource,
@@ -36,23 +41,28 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
       emit(new EditionPageStateLoading());
       let edition: Edition;
       let missing: string[];
+      let lastPageId: number | undefined;
       try {
-        // Read before this opening is recorded over it.
+        // Read before this opening is recorded over it; a failure is the load's once the edition is there.
         const lastPage = this.editionRepository.lastPageId(event.editionId);
+        lastPage.catch(() => undefined);
         edition = await this.editionRepository.byId(event.editionId);
         const pages = edition.pages;
         const editionId = edition.id;
+        const left = await lastPage;
+        lastPageId = editionId === event.editionId ? left : undefined;
+        this.announce(edition, lastPageId);
         // The screen shows once every thumbnail is known: a local file where one exists, else its
-        // address, whose copy into the cache follows in the background.
-        const [lastPageId, , local, interstitial] = await Promise.all([
-          lastPage,
-          lastPage.then(() => this.editionRepository.setEditionLastSeen(editionId)),
+        // address, whose copy into the cache follows in the background. The opening is recorded
+        // after the lookups are asked for, so that the store answers them before it writes.
+        const [local, interstitial] = await Promise.all([
           Promise.all(pages.map((page) => this.cacheStorageHelper.getLocalFile(page.thumbnail))),
           this.interstitialRepository.getActiveInterstitial(),
+          this.editionRepository.setEditionLastSeen(editionId),
         ]);
         const thumbnailFiles: PageImageFile[] = local.map((file, i) => file ?? new RemoteFile(pages[i].thumbnail));
         missing = pages.filter((_, i) => local[i] === undefined).map((page) => page.thumbnail);
-        emit(new EditionPageStateSuccess(edition, thumbnailFiles, interstitial, editionId === event.editionId ? lastPageId : undefined));
+        emit(new EditionPageStateSuccess(edition, thumbnailFiles, interstitial, lastPageId));
       } catch (error) {
         this.log.severe(`Failed to load edition: ${String(error)}`, error);
         emit(new EditionPageStateFailure());
@@ -61,6 +71,15 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
       void this.copyThumbnails(missing);
       await this.analytics.trackEditionEvent(edition.issueDate.toDate(), EditionEvent.openEdition);
     });
+  }
+
+  private announce(edition: Edition, lastPageId: number | undefined): void {
+    try {
+      this.onEditionKnown?.(edition, lastPageId);
+    } catch (error) {
+      // Only the head start of the first page is lost.
+      this.log.warning(`Could not prepare the first page: ${String(error)}`, error);
+    }
   }
 
   /** Copies thumbnails into the file cache, a few at a time; stops when the screen closes. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { editionFixture, slots, testZones, thumbnailsOf } from '../../views/viewer/testFixtures';
 import { ViewerPagesModel } from '../../views/viewer/ViewerPagesModel';
-import { openingPosition, pageIdAt, positionOfEPaperIndex, startPosition } from './sequencePositions';
+import { openingEPaperIndex, openingPosition, pageIdAt, positionOfEPaperIndex, startPosition } from './sequencePositions';
 
 const edition = editionFixture({ count: 10 });
 const pages = new ViewerPagesModel(edition, slots(true, false, false), thumbnailsOf(edition), testZones).pages;
@@ -35,6 +35,17 @@ describe('start position and department jumps', () => {
     ['nothing left and nothing asked', undefined, undefined, 0],
   ])('opens at %s', (_, pageNumber, lastPageId, expected) => {
     expect(openingPosition(edition, pages, pageNumber, lastPageId)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 108],
+    [3, 108],
+    [99, undefined],
+    [undefined, 555],
+    [undefined, undefined],
+  ])('names ahead of the sequence the page it opens at (page number %s, page left %s)', (pageNumber, lastPageId) => {
+    const index = openingEPaperIndex(edition, pageNumber, lastPageId);
+    expect(pages[openingPosition(edition, pages, pageNumber, lastPageId)]).toMatchObject({ ePaperIndex: index });
   });
 
   it('names the edition page at a position, none for the ad and the closing page', () => {

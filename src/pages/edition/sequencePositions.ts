@@ -16,18 +16,24 @@ export function startPosition(edition: Edition, pages: readonly ViewerPageModel[
 }
 
 /**
- * Where the viewer opens: at the page the opener asks for; without one, at the page the reader
- * left the edition at (`lastPageId`); else at the start.
+ * The edition page the viewer opens at: the first page printed with `pageNumber` when the opener
+ * asks for one; without one, the page the reader left the edition at (`lastPageId`); else, and
+ * when the edition has no such page, the first.
  */
+export function openingEPaperIndex(edition: Edition, pageNumber: number | undefined, lastPageId: number | undefined): number {
+  if (pageNumber !== undefined) return Math.max(0, edition.pages.findIndex((p) => p.pageNumber === pageNumber));
+  if (lastPageId !== undefined) return Math.max(0, edition.pages.findIndex((p) => p.id === lastPageId));
+  return 0;
+}
+
+/** Where the viewer opens: the position of the edition page `openingEPaperIndex` names. */
 export function openingPosition(
   edition: Edition,
   pages: readonly ViewerPageModel[],
   pageNumber: number | undefined,
   lastPageId: number | undefined,
 ): number {
-  if (pageNumber !== undefined || lastPageId === undefined) return startPosition(edition, pages, pageNumber);
-  const index = edition.pages.findIndex((p) => p.id === lastPageId);
-  return index < 0 ? 0 : (positionOfEPaperIndex(pages, index) ?? 0);
+  return positionOfEPaperIndex(pages, openingEPaperIndex(edition, pageNumber, lastPageId)) ?? 0;
 }
 
 /** The id of the edition page at `position`; none for an ad or the closing page. */

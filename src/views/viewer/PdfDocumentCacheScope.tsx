@@ -1,20 +1,27 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { PdfDocumentHandle } from '../../platform/pdf/types';
 import { PdfDocumentCache } from './PdfDocumentCache';
-import { useViewerEnvironment } from './ViewerEnvironment';
+import { useViewerEnvironment, type ViewerEnvironment } from './ViewerEnvironment';
 
 const PdfDocumentCacheContext = createContext<PdfDocumentCache | null>(null);
 
-/** One document cache per viewer: the page file's bytes, opened by the PDF renderer as they arrive. */
-export function PdfDocumentCacheScope(props: { children: ReactNode }): ReactNode {
+/** Opens a page file's document: its bytes, opened by the PDF renderer as they arrive. */
+export function pageDocumentOpener(env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer'>): (url: string) => Promise<PdfDocumentHandle> {
+  return async (url) => {
+    const [data, renderer] = await Promise.all([env.readPageFile(url), env.pdfRenderer()]);
+    return renderer.open(data);
+  };
+}
+
+/**
+ * One document cache per viewer. A screen that knows the first page before the viewer is shown
+ * passes its own `cache`, in which it has started opening that page; it gives the cache up itself.
+ */
+export function PdfDocumentCacheScope(props: { cache?: PdfDocumentCache; children: ReactNode }): ReactNode {
   const env = useViewerEnvironment();
-  const [cache] = useState(
-    () =>
-      new PdfDocumentCache(async (url) => {
-        const [data, renderer] = await Promise.all([env.readPageFile(url), env.pdfRenderer()]);
-        return renderer.open(data);
-      }),
-  );
-  useEffect(() => () => cache.release(), [cache]);
+  const [own] = useState(() => (props.cache ? undefined : new PdfDocumentCache(pageDocumentOpener(env))));
+  const cache = props.cache ?? own!;
+  useEffect(() => () => own?.release(), [own]);
   return <PdfDocumentCacheContext.Provider value={cache}>{props.children}</PdfDocumentCacheContext.Provider>;
 }
 

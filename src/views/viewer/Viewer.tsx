@@ -21,6 +21,7 @@ import { ViewerPageBloc } from './ViewerPageBloc';
 import { ViewerPageChangeEvent } from './ViewerPageEvents';
 import { ViewerPageItem } from './ViewerPageItem';
 import { AdPageModel, PdfPageModel } from './ViewerPageModel';
+import type { PdfDocumentCache } from './PdfDocumentCache';
 import { PdfDocumentCacheScope, usePdfDocumentCache } from './PdfDocumentCacheScope';
 import { ViewerPageModelType } from './ViewerPageModelType';
 import { ViewerProgressBar } from './ViewerProgressBar';
@@ -37,6 +38,8 @@ export function Viewer(props: {
   edition: Edition;
   pageController: PageController;
   messengerKey: ScaffoldMessengerKey;
+  /** The screen's document cache, when it opens the first page before the viewer shows. */
+  documents?: PdfDocumentCache;
 }): ReactNode {
   const ioc = useIoC();
   const env = useViewerEnvironment();
@@ -88,7 +91,7 @@ export function Viewer(props: {
     <div data-viewer="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {/* On tablets the page is as tall as the screen allows: it ends above the toolbar, so its footer line shows. */}
       <div style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: theme.isTablet ? TABLET_TOOLBAR_RESERVE : 0 }}>
-        <PdfDocumentCacheScope>
+        <PdfDocumentCacheScope cache={props.documents}>
           <ViewerPager pageController={pageController} editionId={edition.id} />
         </PdfDocumentCacheScope>
       </div>

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StateSource } from '../../core/bloc/Bloc';
 import { editionFixture, slots, testZones, thumbnailsOf } from '../../views/viewer/testFixtures';
 import { ViewerPagesModel } from '../../views/viewer/ViewerPagesModel';
@@ -12,6 +12,8 @@ const at = (position: number) => new ViewerPageState(position, position, false, 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('recordLastPage', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('stores each edition page come to, in order, skipping the ad and repeats; a failed write does not stop it', async () => {
     const states = new Subject<ViewerPageState>();
     const viewer = { name: 'viewer', state: at(7), stream: states, close: async () => undefined } as StateSource<ViewerPageState>;
@@ -30,6 +32,8 @@ describe('recordLastPage', () => {
   });
 
   it('finishes the writes still queued when the viewer closes, so the last page shown is kept', async () => {
+    // Fake timers: on a busy machine four real 5 ms waits can outlast any fixed wait.
+    vi.useFakeTimers();
     const states = new Subject<ViewerPageState>();
     const viewer = { name: 'viewer', state: at(0), stream: states, close: async () => undefined } as StateSource<ViewerPageState>;
     const stored: number[] = [];
@@ -39,7 +43,7 @@ describe('recordLastPage', () => {
     });
     for (const position of [1, 2, 3]) states.next(at(position));
     subscription.unsubscribe();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(stored.at(-1)).toBe(103);
+    await vi.runAllTimersAsync();
+    expect(stored).toEqual([100, 101, 102, 103]);
   });
 });

@@ -6,6 +6,9 @@
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/lighthouse.ts    against a running demo back end
  *   npx tsx bench/lighthouse.ts                                     starts one of this checkout
  *   RUNS=3 …                                                        runs per screen (default 3)
+ *   SCREENS=overview,article …                                      only these (login, overview, article)
+ *   LH_OUT=dir …                                                    keeps each run's report (JSON) there
+ *   LONG_TASKS=1 …                                                  prints each run's main-thread long tasks
  *
  * The login screen loads as a first visit (storage and cache cleared). The overview and the
  * article load as a signed-in reader's next visit: storage is kept (else the sign-in goes), so the
@@ -16,7 +19,7 @@
  * (Page.getInstallabilityErrors, which Lighthouse used) plus the manifest's fields.
  */
 import lighthouse from 'lighthouse';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -25,10 +28,15 @@ import { intFromEnv, openDeviceLimit, spread, startBackend } from './lib';
 
 const runs = intFromEnv('RUNS', 3);
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
+const screens = new Set((process.env.SCREENS ?? 'login,overview,article').split(',').map((s) => s.trim()));
+const outDir = process.env.LH_OUT;
+const printLongTasks = process.env.LONG_TASKS === '1';
+let reportCount = 0;
 
 interface Result {
   readonly scores: Record<(typeof categories)[number], number>;
   readonly lcpMs: number;
+  readonly tbtMs: number;
   /** Every audit below full marks, named "category: audit title", with its score. */
   readonly shortfalls: readonly { readonly audit: string; readonly score: number }[];
 }
@@ -71,18 +79,42 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<R
   });
   if (!answer) throw new Error(`Lighthouse gave no result for ${url}`);
   const lhr = answer.lhr;
+  if (outDir) {
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(
+      path.join(outDir, `${String(++reportCount).padStart(2, '0')}-${new URL(url).pathname.replace(/\W+/g, '_')}.json`),
+      JSON.stringify(lhr),
+    );
+  }
+  if (printLongTasks) {
+    const tasks =
+      (
+        lhr.audits['long-tasks']?.details as
+          { items?: { url?: string; startTime: number; duration: number }[] } | undefined
+      )?.items ?? [];
+    const tbt = lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN;
+    console.log(
+      `    ${new URL(url).pathname}: TBT ${Math.round(tbt)} ms, long tasks ${tasks.map((t) => `${Math.round(t.startTime)}+${Math.round(t.duration)} ${t.url?.split('/').pop() ?? ''}`).join(', ')}`,
+    );
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const score = (id: (typeof categories)[number]) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const shortfalls: { audit: string; score: number }[] = [];
   for (const id of categories) {
     for (const ref of lhr.categories[id]?.auditRefs ?? []) {
       const a = lhr.audits[ref.id];
-      if (ref.weight > 0 && a.score !== null && a.score < 1) shortfalls.push({ audit: `${id}: ${a.title}`, score: Math.round(a.score * 100) });
+      if (ref.weight > 0 && a.score !== null && a.score < 1)
+        shortfalls.push({ audit: `${id}: ${a.title}`, score: Math.round(a.score * 100) });
     }
   }
   return {
-    scores: { performance: score('performance'), accessibility: score('accessibility'), 'best-practices': score('best-practices') },
+    scores: {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      'best-practices': score('best-practices'),
+    },
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
     shortfalls,
   };
 }
@@ -138,6 +170,7 @@ function report(name: string, results: readonly Result[]): void {
   console.log(`  ${name}`);
   for (const id of categories) console.log(`    ${id.padEnd(16)} ${spread(results.map((r) => r.scores[id]))}`);
   console.log(`    ${'LCP'.padEnd(16)} ${spread(results.map((r) => r.lcpMs))} ms`);
+  console.log(`    ${'TBT'.padEnd(16)} ${spread(results.map((r) => r.tbtMs))} ms`);
   // One line per audit, its scores over the runs (a run at full marks counts as 100).
   const audits = [...new Set(results.flatMap((r) => r.shortfalls.map((s) => s.audit)))];
   for (const audit of audits) {
@@ -152,7 +185,7 @@ try {
   console.log(`Lighthouse mobile profile, ${runs} runs per screen, min / median / max`);
 
   const login: Result[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < (screens.has('login') ? runs : 0); i++) {
     const browser = await openBrowser();
     try {
       login.push(await audit(`${backend.url}/`, browser.port, false));
@@ -160,7 +193,7 @@ try {
       await browser.close();
     }
   }
-  report('Anmeldung (first visit)', login);
+  if (login.length) report('Anmeldung (first visit)', login);
 
   const overview: Result[] = [];
   const article: Result[] = [];
@@ -174,11 +207,11 @@ try {
     // Lighthouse opens its own tab; this one would otherwise share the store with it.
     await page.goto('about:blank');
     for (let i = 0; i < runs; i++) {
-      overview.push(await audit(`${backend.url}/`, browser.port, true));
-      article.push(await audit(url, browser.port, true));
+      if (screens.has('overview')) overview.push(await audit(`${backend.url}/`, browser.port, true));
+      if (screens.has('article')) article.push(await audit(url, browser.port, true));
     }
-    report('Ausgaben (signed in, next visit)', overview);
-    report(`Artikel ${new URL(url).pathname} (signed in, next visit)`, article);
+    if (overview.length) report('Ausgaben (signed in, next visit)', overview);
+    if (article.length) report(`Artikel ${new URL(url).pathname} (signed in, next visit)`, article);
   } finally {
     await browser.close();
   }

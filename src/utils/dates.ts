@@ -12,8 +12,20 @@ export function convertToDefaultTimeZone(date: Date): TZDate {
   return new TZDate(date.getTime(), DEFAULT_TIME_ZONE);
 }
 
+// Lists show the same few days again and again, and each format in a time zone costs a
+// time-zone lookup per field: the texts are kept.
+const formatted = new Map<string, string>();
+const FORMATTED_LIMIT = 1000;
+
 function formatInBerlin(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: de, in: inBerlin });
+  const key = `${pattern}|${date.getTime()}`;
+  let text = formatted.get(key);
+  if (text === undefined) {
+    text = format(date, pattern, { locale: de, in: inBerlin });
+    if (formatted.size >= FORMATTED_LIMIT) formatted.clear();
+    formatted.set(key, text);
+  }
+  return text;
 }
 
 /** "2023-03-07": the calendar day in Berlin, also used as a key. */

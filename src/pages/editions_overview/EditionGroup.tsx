@@ -4,7 +4,7 @@ import type { ListEdition } from '../../models/ListEdition';
 import { openEdition } from '../../app/navigation/open_dialogs';
 import { ImageGrid } from '../../views/grid/ImageGrid';
 import { PageEntry } from '../../views/grid/PageEntry';
-import { PageTile } from '../../views/grid/PageTile';
+import { PageTile, PageTileStandIn } from '../../views/grid/PageTile';
 import type { EdgeInsets } from '../../app/theme/EdgeInsets';
 
 /** The editions of one month as a grid that grows with its content. */
@@ -17,6 +17,7 @@ export function EditionGroup(props: { editions: readonly ListEdition[]; insets: 
       scrollable={false}
       insets={props.insets}
       cellBuilder={(index) => <PageTile entry={entries[index]} onTap={(entry) => openEdition(ioc, entry.id)} />}
+      standIn={() => <PageTileStandIn />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, NetworkError } from '../../data/api/errors';
 import { DateTimeValue } from '../../models/DateTimeValue';
 import { ListEdition } from '../../models/ListEdition';
@@ -7,12 +7,36 @@ import { SpotlightInfo } from '../../models/SpotlightInfo';
 import { renderHomeTestApp, type FakeEditions } from '../home/homeTestApp';
 import { EditionsOverviewPage } from './EditionsOverviewPage';
 
-afterEach(cleanup);
+/** A screen tall enough for every row: each watched row is reported in sight at once. */
+class AllInSight {
+  constructor(readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.callback(
+        [{ target, isIntersecting: true } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+beforeEach(() => vi.stubGlobal('IntersectionObserver', AllInSight));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const at = (iso: string): DateTimeValue => DateTimeValue.tryParse(iso)!;
-const archived = (id: number, iso: string): ListEdition => new ListEdition({ id, issueDate: at(iso), thumbnailImageUrl: `/t/${id}.jpg` });
+const archived = (id: number, iso: string): ListEdition =>
+  new ListEdition({ id, issueDate: at(iso), thumbnailImageUrl: `/t/${id}.jpg` });
 const spotlit = (id: number, inserts: number, lastUpdate?: string): ListEdition =>
-  new ListEdition({ id, issueDate: at('2026-12-19T04:00:00Z'), spotlight: new SpotlightInfo(inserts, lastUpdate ? at(lastUpdate) : undefined) });
+  new ListEdition({
+    id,
+    issueDate: at('2026-12-19T04:00:00Z'),
+    spotlight: new SpotlightInfo(inserts, lastUpdate ? at(lastUpdate) : undefined),
+  });
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -23,7 +47,10 @@ async function show(editions: FakeEditions, width = 390) {
   return app;
 }
 
-const list = (items: readonly ListEdition[], hasNotSeenUpdate: FakeEditions['hasNotSeenUpdate'] = async () => false): FakeEditions => ({
+const list = (
+  items: readonly ListEdition[],
+  hasNotSeenUpdate: FakeEditions['hasNotSeenUpdate'] = async () => false,
+): FakeEditions => ({
   allAvailable: async () => items,
   hasNotSeenUpdate,
 });
@@ -61,9 +88,12 @@ describe('EditionsOverviewPage', () => {
   ])('spotlight shows %s', async (_, count, label) => {
     await show(list([spotlit(10, count), archived(1, '2026-12-02T05:00:00Z')]));
     const spotlight = screen.getByTestId('spotlight');
-    expect(within(spotlight).queryAllByRole('button').map((b) => b.textContent).filter((t) => t?.startsWith('+'))).toEqual(
-      label ? [label] : [],
-    );
+    expect(
+      within(spotlight)
+        .queryAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((t) => t?.startsWith('+')),
+    ).toEqual(label ? [label] : []);
   });
 
   it.each<[string, number, string]>([
@@ -87,7 +117,10 @@ describe('EditionsOverviewPage', () => {
   });
 
   it('shows the offline view with the way to the downloads', async () => {
-    const { bloc } = await show({ allAvailable: () => Promise.reject(new NetworkError()), hasNotSeenUpdate: async () => false });
+    const { bloc } = await show({
+      allAvailable: () => Promise.reject(new NetworkError()),
+      hasNotSeenUpdate: async () => false,
+    });
     expect(screen.getByText('Sie sind zur Zeit nicht mit dem Internet verbunden.')).toBeTruthy();
     expect(screen.queryByText('ERNEUT VERSUCHEN')).toBeNull();
     fireEvent.click(screen.getByText('Zu Ihren Downloads'));
@@ -98,7 +131,8 @@ describe('EditionsOverviewPage', () => {
   it('shows the failure text and loads again on retry', async () => {
     let fail = true;
     await show({
-      allAvailable: () => (fail ? Promise.reject(new ApiError()) : Promise.resolve([archived(1, '2026-12-02T05:00:00Z')])),
+      allAvailable: () =>
+        fail ? Promise.reject(new ApiError()) : Promise.resolve([archived(1, '2026-12-02T05:00:00Z')]),
       hasNotSeenUpdate: async () => false,
     });
     expect(screen.getByText('Die Ausgabenübersicht konnte nicht geladen werden')).toBeTruthy();

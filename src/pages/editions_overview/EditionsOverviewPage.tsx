@@ -1,8 +1,9 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Layout } from '../../app/layout/Layout';
 import { EdgeInsets } from '../../app/theme/EdgeInsets';
+import { PageTileStandIn } from '../../views/grid/PageTile';
 import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBlocState, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
@@ -13,6 +14,7 @@ import { NoConnectionState } from '../../views/common/NoConnectionState';
 import { GroupedBuilder } from '../../views/grid/GroupedBuilder';
 import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
 import { useElementWidth } from '../../platform/element_size/useElementSize';
+import { NearViewportScope, nearViewportWatcher } from '../../platform/visibility/NearViewport';
 import { MenuButton } from '../home/MenuButton';
 import { navigateToRootPage } from '../home/navigateToRootPage';
 import { EditionGroup } from './EditionGroup';
@@ -35,8 +37,20 @@ const GROUP_INSETS = EdgeInsets.symmetric(0, 20);
 function useListLayout(): { ref: (element: HTMLDivElement | null) => void; list: EdgeInsets; grid: EdgeInsets } {
   const screen = useScreenSize();
   const [ref, width = 0] = useElementWidth<HTMLDivElement>();
-  const layout = Layout.from(screen, { minWidth: 0, maxWidth: width || screen.width, minHeight: 0, maxHeight: Infinity });
-  return { ref, list: layout.listPadding(), grid: layout.gridPadding().withSides(0) };
+  const layout = Layout.from(screen, {
+    minWidth: 0,
+    maxWidth: width || screen.width,
+    minHeight: 0,
+    maxHeight: Infinity,
+  });
+  return { ref, list: useSameInsets(layout.listPadding()), grid: useSameInsets(layout.gridPadding().withSides(0)) };
+}
+
+/** The insets of the last render while they are the same, so views built from them can stay as they are. */
+function useSameInsets(insets: EdgeInsets): EdgeInsets {
+  const last = useRef(insets);
+  if (last.current.css !== insets.css) last.current = insets;
+  return last.current;
 }
 
 let buildCounter = 0;
@@ -52,49 +66,98 @@ function buildKeyOf(editions: readonly ListEdition[]): string {
   return key;
 }
 
-function SuccessContent(props: { editions: readonly ListEdition[]; check: UpdateSeenCheck; onRefresh: () => void }): ReactNode {
+function SuccessContent(props: {
+  editions: readonly ListEdition[];
+  check: UpdateSeenCheck;
+  onRefresh: () => void;
+}): ReactNode {
   const { ref, list, grid } = useListLayout();
+  // The month grids build their rows as they come near the visible area: dozens of thumbnails
+  // at once would hold up the first screen.
+  const [watcher] = useState(() => nearViewportWatcher());
+  useEffect(() => () => watcher.disconnect(), [watcher]);
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref(element);
+      watcher.setRoot(element);
+    },
+    [ref, watcher],
+  );
+  return (
+    <NearViewportScope watcher={watcher}>
+      <PullToRefresh onRefresh={props.onRefresh} scrollRef={scrollRef}>
+        <Box sx={{ p: list.css }} data-testid="editions-overview-list">
+          <Editions editions={props.editions} check={props.check} grid={grid} />
+        </Box>
+      </PullToRefresh>
+    </NearViewportScope>
+  );
+}
+
+/** Built again only for other editions or other insets, not each time the list is measured. */
+const Editions = memo(function Editions(props: {
+  editions: readonly ListEdition[];
+  check: UpdateSeenCheck;
+  grid: EdgeInsets;
+}): ReactNode {
   const spotlight = props.editions.filter((e) => e.spotlight !== undefined);
   const archive = props.editions.filter((e) => e.spotlight === undefined);
   const buildKey = buildKeyOf(props.editions);
   return (
-    <PullToRefresh onRefresh={props.onRefresh} scrollRef={ref}>
-      <Box sx={{ p: list.css }} data-testid="editions-overview-list">
-        {spotlight.length > 0 && (
-          <Box key={`${buildKey}-spotlight`} sx={{ p: '32px' }}>
-            <EditionsSpotlight editions={spotlight} check={props.check} />
-          </Box>
+    <>
+      {spotlight.length > 0 && (
+        <Box key={`${buildKey}-spotlight`} sx={{ p: '32px' }}>
+          <EditionsSpotlight editions={spotlight} check={props.check} />
+        </Box>
+      )}
+      <GroupedBuilder<Date, ListEdition>
+        key={buildKey}
+        items={archive}
+        keyOf={(e) => monthKey(e.issueDate)}
+        insets={GROUP_INSETS}
+        header={(key) => (
+          <Typography component="h2" sx={{ fontSize: textSize(18), fontWeight: 600 }}>
+            {formatMonthHeading(key)}
+          </Typography>
         )}
-        <GroupedBuilder<Date, ListEdition>
-          key={buildKey}
-          items={archive}
-          keyOf={(e) => monthKey(e.issueDate)}
-          insets={GROUP_INSETS}
-          header={(key) => (
-            <Typography component="h2" sx={{ fontSize: textSize(18), fontWeight: 600 }}>
-              {formatMonthHeading(key)}
-            </Typography>
-          )}
-          body={(editions) => <EditionGroup editions={editions} insets={grid} />}
-        />
-      </Box>
-    </PullToRefresh>
+        body={(editions) => <EditionGroup editions={editions} insets={props.grid} />}
+      />
+    </>
   );
-}
+});
 
 function LoadingContent(): ReactNode {
   const { ref, list, grid } = useListLayout();
+  const [watcher] = useState(() => nearViewportWatcher());
+  useEffect(() => () => watcher.disconnect(), [watcher]);
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref(element);
+      watcher.setRoot(element);
+    },
+    [ref, watcher],
+  );
   return (
-    <Box ref={ref} sx={{ height: '100%', overflowY: 'auto' }} data-testid="editions-overview-loading">
-      <Box sx={{ p: list.css }}>
-        <Box sx={{ p: '32px' }}>
-          <LoadingEditionsSpotlight />
+    <NearViewportScope watcher={watcher}>
+      <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }} data-testid="editions-overview-loading">
+        <Box sx={{ p: list.css }}>
+          <LoadingEditions grid={grid} />
         </Box>
-        <LoadingImageGrid scrollable={false} insets={grid} />
       </Box>
-    </Box>
+    </NearViewportScope>
   );
 }
+
+const LoadingEditions = memo(function LoadingEditions(props: { grid: EdgeInsets }): ReactNode {
+  return (
+    <>
+      <Box sx={{ p: '32px' }}>
+        <LoadingEditionsSpotlight />
+      </Box>
+      <LoadingImageGrid scrollable={false} insets={props.grid} standIn={() => <PageTileStandIn />} />
+    </>
+  );
+});
 
 function Body(props: { state: EditionsOverviewState; check: UpdateSeenCheck; load: () => void }): ReactNode {
   const ioc = useIoC();

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { useMemo, type ReactNode } from 'react';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
@@ -7,6 +6,7 @@ import { launchUrl } from '../../utils/launchUrl';
 import { useLinkBase } from './LinkBase';
 import { isAllowedLink, sanitizeArticleHtml } from './sanitizeArticleHtml';
 import { useScaledStyle } from './TextScale';
+import './markup.css';
 
 const openLink = (href: string): void => void launchUrl(href);
 
@@ -40,21 +40,8 @@ function renderOptions(onLinkTap: (href: string) => void): HTMLReactParserOption
   return options;
 }
 
-/** Block markup inside a paragraph: spaced like the article, never wider than its column. */
-const blockStyles = {
-  overflowWrap: 'break-word',
-  '& > :first-child': { marginTop: 0 },
-  '& > :last-child': { marginBottom: 0 },
-  '& p, & ul, & ol, & blockquote, & table': { marginTop: '0.6em', marginBottom: '0.6em' },
-  '& ul, & ol': { paddingInlineStart: '1.4em' },
-  '& li + li': { marginTop: '0.25em' },
-  '& h1, & h2, & h3, & h4, & h5, & h6': { fontSize: '1.1em', fontWeight: 700, lineHeight: 1.25, marginTop: '0.8em', marginBottom: '0.4em' },
-  '& blockquote': { marginInline: '1em', fontStyle: 'italic' },
-  '& small': { fontSize: '0.8em' },
-  '& table': { borderCollapse: 'collapse', display: 'block', maxWidth: '100%', overflowX: 'auto' },
-  '& th, & td': { border: '1px solid currentColor', padding: '0.2em 0.4em', textAlign: 'start', verticalAlign: 'top' },
-  '& hr': { border: 0, borderTop: '1px solid currentColor', opacity: 0.4 },
-} as const;
+/** Text with neither markup nor character references: it shows as it is, with nothing to sanitise or parse. */
+const plainText = /^[^<&]*$/;
 
 /** An HTML fragment of an article paragraph, sanitised, in the article's scaled style. */
 export function MarkupText(props: { text: string; style: TextStyle; onLinkTap?: (href: string) => void }): ReactNode {
@@ -62,11 +49,18 @@ export function MarkupText(props: { text: string; style: TextStyle; onLinkTap?: 
   const style = useScaledStyle(props.style);
   const onLinkTap = props.onLinkTap ?? openLink;
   const linkBase = useLinkBase();
-  const html = useMemo(() => sanitizeArticleHtml(props.text.replace(specialCharacterTag, ''), linkBase), [props.text, linkBase]);
-  const content = useMemo(() => parse(html, renderOptions(onLinkTap)), [html, onLinkTap]);
+  const content = useMemo(() => {
+    const text = props.text.replace(specialCharacterTag, '');
+    if (plainText.test(text)) return text;
+    return parse(sanitizeArticleHtml(text, linkBase), renderOptions(onLinkTap));
+  }, [props.text, linkBase, onLinkTap]);
   return (
-    <Box data-testid="markup-text" sx={{ ...style.css, ...blockStyles, '& a': { color: theme.colors.secondary } }}>
+    <div
+      data-testid="markup-text"
+      className="duvo-markup"
+      style={{ ...style.css, ['--duvo-markup-link' as string]: theme.colors.secondary }}
+    >
       {content}
-    </Box>
+    </div>
   );
 }

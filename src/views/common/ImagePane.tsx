@@ -1,15 +1,14 @@
-import { Box } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { assetUrl } from './assetUrl';
 import { IconPane } from './IconPane';
 import { MaybeLocalImage } from './MaybeLocalImage';
+import './image.css';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
 export const PAGE_PLACEHOLDER = 'assets/images/page_placeholder.png';
-const FADE_MS = 300;
 
 /** White at 25 % in dark mode, black at 25 % in light mode. */
 export function translucentColor(dark: boolean): string {
@@ -18,9 +17,9 @@ export function translucentColor(dark: boolean): string {
 
 function DefaultPlaceholder(): ReactNode {
   return (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box component="img" src={assetUrl(PAGE_PLACEHOLDER)} alt="" sx={{ maxWidth: '100%', maxHeight: '100%' }} />
-    </Box>
+    <div className="duvo-image-placeholder">
+      <img src={assetUrl(PAGE_PLACEHOLDER)} alt="" />
+    </div>
   );
 }
 
@@ -34,30 +33,20 @@ function NetworkImage(props: { url: string; fit: ImageFit; placeholder: ReactNod
   if (state === 'failed') return <IconPane icon={BrokenImageIcon} color={props.brokenColor} />;
   const loaded = state === 'loaded';
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <Box
-        sx={{ position: 'absolute', inset: 0, opacity: loaded ? 0 : 1, transition: `opacity ${FADE_MS}ms ease-out`, pointerEvents: 'none' }}
-      >
+    <div className="duvo-network-image">
+      <div className="duvo-network-image-placeholder" style={{ opacity: loaded ? 0 : 1 }}>
         {props.placeholder}
-      </Box>
-      <Box
-        component="img"
+      </div>
+      <img
+        className="duvo-network-image-img"
         src={props.url}
         alt=""
         decoding="async"
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: props.fit,
-          opacity: loaded ? 1 : 0,
-          transition: `opacity ${FADE_MS}ms ease-in`,
-        }}
+        style={{ objectFit: props.fit, opacity: loaded ? 1 : 0 }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -77,9 +66,9 @@ export function ImagePane(props: {
   const placeholder = props.placeholderBuilder ? props.placeholderBuilder(color) : <DefaultPlaceholder />;
   const { imageUrl } = props;
   return (
-    <Box
+    <div
       data-testid="image-pane"
-      sx={{ width: '100%', height: '100%', overflow: 'hidden' }}
+      className="duvo-image-pane"
       style={props.heroTag ? { viewTransitionName: transitionName(props.heroTag) } : undefined}
     >
       {imageUrl === undefined || imageUrl === '' ? (
@@ -89,11 +78,13 @@ export function ImagePane(props: {
           url={imageUrl}
           waitingBuilder={() => placeholder}
           localFileBuilder={(objectUrl) => (
-            <Box component="img" src={objectUrl} alt="" sx={{ width: '100%', height: '100%', objectFit: fit, objectPosition: 'center' }} />
+            <img className="duvo-local-image" src={objectUrl} alt="" style={{ objectFit: fit }} />
           )}
-          networkImageBuilder={(url) => <NetworkImage url={url} fit={fit} placeholder={placeholder} brokenColor={color} />}
+          networkImageBuilder={(url) => (
+            <NetworkImage url={url} fit={fit} placeholder={placeholder} brokenColor={color} />
+          )}
         />
       )}
-    </Box>
+    </div>
   );
 }

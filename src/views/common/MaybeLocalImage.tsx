@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useIoC } from '../../core/container/IoC';
 import { Logger } from '../../core/logging/Logger';
 import { LocalImageLookupToken, type LocalImageLookup } from './LocalImageLookup';
+import './image.css';
 
 const log = new Logger('MaybeLocalImage');
 const FADE_MS = 300;
@@ -59,16 +59,14 @@ export function MaybeLocalImage(props: {
   // edition screen is not rendered while that is open): once faded in, an image stays still.
   const [fadedIn, setFadedIn] = useState<string | undefined>(undefined);
   return (
-    <Box
+    <div
       key={key}
+      className="duvo-fill"
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setFadedIn(key);
       }}
-      sx={{
-        width: '100%',
-        height: '100%',
+      style={{
         animation: current.kind === 'waiting' || fadedIn === key ? 'none' : `maybe-local-fade ${FADE_MS}ms ease-in-out`,
-        '@keyframes maybe-local-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
       }}
     >
       {current.kind === 'waiting'
@@ -76,6 +74,6 @@ export function MaybeLocalImage(props: {
         : current.kind === 'local'
           ? props.localFileBuilder(current.url)
           : props.networkImageBuilder(props.url)}
-    </Box>
+    </div>
   );
 }

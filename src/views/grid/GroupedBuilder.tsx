@@ -19,11 +19,16 @@ export interface GroupedBuilderProps<K, V> {
  * once per mount: an owner with new data gives the builder a new React key.
  */
 export function GroupedBuilder<K, V>(props: GroupedBuilderProps<K, V>): ReactNode {
-  const [groups] = useState<ReadonlyMap<K, readonly V[]>>(() => props.groups ?? groupItems(props.items, props.keyOf, valueEquals));
+  const [groups] = useState<ReadonlyMap<K, readonly V[]>>(
+    () => props.groups ?? groupItems(props.items, props.keyOf, valueEquals),
+  );
   return (
     <Box>
       {[...groups].map(([key, items], i) => (
-        <Box key={`Group:${i}`} sx={{ p: props.insets.css, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Box
+          key={`Group:${i}`}
+          sx={{ p: props.insets.css, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        >
           {props.header(key)}
           <Box sx={{ height: 10, display: 'flex', alignItems: 'center' }}>
             <Box sx={{ height: '1px', width: '100%', bgcolor: '#E0E0E0' }} />

@@ -16,6 +16,8 @@ export interface ImageGridProps<E> {
   readonly scrollable: boolean;
   /** Keeps the scroll offset of a scrolling grid across rebuilds on the same page. */
   readonly storageKey?: string | number;
+  /** See `MultiColumnListViewProps.standIn`. */
+  readonly standIn?: () => ReactNode;
 }
 
 /** Page thumbnails in equal columns: 2 on phones, 3 on small and 5 on large tablets. */
@@ -24,9 +26,20 @@ export function ImageGrid<E>(props: ImageGridProps<E>): ReactNode {
   const screen = useScreenSize();
   const [ref, width = 0] = useElementWidth<HTMLDivElement>();
   const insets =
-    props.insets ?? Layout.from(screen, { minWidth: 0, maxWidth: width || screen.width, minHeight: 0, maxHeight: Infinity }).gridPadding();
+    props.insets ??
+    Layout.from(screen, {
+      minWidth: 0,
+      maxWidth: width || screen.width,
+      minHeight: 0,
+      maxHeight: Infinity,
+    }).gridPadding();
   return (
-    <Box ref={ref} data-testid="image-grid" sx={{ height: props.scrollable ? '100%' : undefined }}>
+    // Measured only when the insets depend on the width.
+    <Box
+      ref={props.insets ? undefined : ref}
+      data-testid="image-grid"
+      sx={{ height: props.scrollable ? '100%' : undefined }}
+    >
       <MultiColumnListView
         columns={columnsFor(theme.deviceType)}
         itemCount={props.entries.length}
@@ -34,6 +47,7 @@ export function ImageGrid<E>(props: ImageGridProps<E>): ReactNode {
         rowPadding={insets}
         scrollable={props.scrollable}
         storageKey={props.storageKey}
+        standIn={props.standIn}
       />
     </Box>
   );

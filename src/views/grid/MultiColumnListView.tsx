@@ -4,6 +4,8 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { EdgeInsets } from '../../app/theme/EdgeInsets';
 import { usePageStorage } from '../common/PageStorage';
 import { rowCount, rowIndexes } from './gridRows';
+import { useNearViewport } from '../../platform/visibility/NearViewport';
+import './grid.css';
 
 export interface MultiColumnListViewProps {
   readonly columns: number;
@@ -16,6 +18,11 @@ export interface MultiColumnListViewProps {
   readonly estimatedRowHeight?: number;
   /** A scrolling list with this key comes back at its scroll offset when it is rebuilt on the same page. */
   readonly storageKey?: string | number;
+  /**
+   * For a list that does not scroll itself, inside a `NearViewportScope`: what stands in for a cell
+   * of the rows not yet near the visible area (same size, nothing to build).
+   */
+  readonly standIn?: () => ReactNode;
 }
 
 function Row(props: {
@@ -27,14 +34,21 @@ function Row(props: {
 }): ReactNode {
   const indexes = rowIndexes(props.row, props.columns, props.itemCount);
   return (
-    <Box data-testid="grid-row" sx={{ display: 'flex', alignItems: 'flex-start', p: props.padding.css }}>
+    <div data-testid="grid-row" className="duvo-grid-row" style={{ padding: props.padding.css }}>
       {Array.from({ length: props.columns }, (_, i) => (
-        <Box key={i} sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <div key={i} className="duvo-grid-cell">
           {i < indexes.length ? props.cell(indexes[i]) : null}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
+}
+
+/** A row built once it comes near the visible area; until then its cells are stand-ins. */
+function LazyRow(props: Parameters<typeof Row>[0] & { standIn: () => ReactNode }): ReactNode {
+  const [ref, near] = useNearViewport<HTMLDivElement>();
+  const { standIn, ...row } = props;
+  return <div ref={ref}>{near ? <Row {...row} /> : <Row {...row} cell={standIn} />}</div>;
 }
 
 /** Rows of `columns` equal cells; a short last row leaves its remaining cells empty. */
@@ -46,16 +60,28 @@ function AllRows(props: MultiColumnListViewProps): ReactNode {
   const rows = rowCount(props.itemCount, props.columns);
   return (
     <Box>
-      {Array.from({ length: rows }, (_, row) => (
-        <Row
-          key={row}
-          row={row}
-          columns={props.columns}
-          itemCount={props.itemCount}
-          padding={props.rowPadding}
-          cell={props.cellBuilder}
-        />
-      ))}
+      {Array.from({ length: rows }, (_, row) =>
+        props.standIn ? (
+          <LazyRow
+            key={row}
+            row={row}
+            columns={props.columns}
+            itemCount={props.itemCount}
+            padding={props.rowPadding}
+            cell={props.cellBuilder}
+            standIn={props.standIn}
+          />
+        ) : (
+          <Row
+            key={row}
+            row={row}
+            columns={props.columns}
+            itemCount={props.itemCount}
+            padding={props.rowPadding}
+            cell={props.cellBuilder}
+          />
+        ),
+      )}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Tile, ThumbnailBox } from './Tile';
 import { formatDateReadable } from '../../utils/dates';
@@ -21,34 +21,39 @@ export interface PageTileProps<T> {
 export function PageTile<T>(props: PageTileProps<T>): ReactNode {
   const { entry } = props;
   return (
-    <Box sx={{ position: 'relative', height: '100%', containerType: 'inline-size' }} data-testid="page-tile">
-      <ButtonBase
-        focusRipple
-        component="div"
-        onClick={() => props.onTap(entry)}
-        sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'center', font: 'inherit', color: 'inherit' }}
-      >
+    <div className="duvo-page-tile" data-testid="page-tile">
+      <ButtonBase focusRipple component="div" onClick={() => props.onTap(entry)} className="duvo-page-tile-button">
         <Tile>
           <ThumbnailBox action={props.action}>
-            {/* The tap's target is the button, not the image: the placeholder is replaced when the
-                thumbnail arrives, and a tap whose press landed on the removed element would be lost. */}
-            <Box sx={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
+            <div className="duvo-page-tile-image">
               <ImagePane imageUrl={entry.imageUrl} />
-            </Box>
+            </div>
           </ThumbnailBox>
-          <Box sx={{ height: 8 }} />
-          <Box sx={{ fontSize: `${props.textScale ?? 1}em` }}>
+          <div className="duvo-page-tile-gap" />
+          <div style={{ fontSize: `${props.textScale ?? 1}em` }}>
             {entry.date !== undefined && (
-              // "Donnerstag, 17.12.2026" on one line: smaller type where the tile is narrow.
-              <Box data-tile-date="" sx={{ fontSize: 'min(1em, 8.4cqi)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div data-tile-date="" className="duvo-page-tile-date">
                 {formatDateReadable(toDate(entry.date))}
-              </Box>
+              </div>
             )}
-            {entry.caption !== undefined && <Box>{entry.caption}</Box>}
-          </Box>
+            {entry.caption !== undefined && <div>{entry.caption}</div>}
+          </div>
         </Tile>
       </ButtonBase>
-      {props.badge !== undefined && <Box sx={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>{props.badge}</Box>}
-    </Box>
+      {props.badge !== undefined && <div className="duvo-page-tile-badge">{props.badge}</div>}
+    </div>
+  );
+}
+
+/** The empty frame of a page tile with a date line, the size of the tile it stands in for. */
+export function PageTileStandIn(): ReactNode {
+  return (
+    <div className="duvo-page-tile" aria-hidden="true">
+      <Tile>
+        <ThumbnailBox>{null}</ThumbnailBox>
+        <div className="duvo-page-tile-gap" />
+        <div className="duvo-page-tile-date">{'\u00a0'}</div>
+      </Tile>
+    </div>
   );
 }

@@ -164,6 +164,12 @@ describe('CacheStorageHelper.getLocalFileData', () => {
     expect(fresh.calls.at(-1)).toBe(`download data ${signed} as ${url}`);
   });
 
+  it('answers a local copy by its path, unread, and a download by its bytes', async () => {
+    expect(await fixture({ cached: { [url]: '/cache/y.pdf' } }).helper.getLocalFileOrData(url)).toEqual({ file: '/cache/y.pdf' });
+    const fresh = await fixture({}).helper.getLocalFileOrData(url);
+    expect(text(fresh.data!)).toBe(`body of ${url}`);
+  });
+
   it.each([
     ['offline', { offline: true }, url, NetworkError],
     ['a missing file', {}, 'https://cdn.example.de/missing.pdf', NotFoundError],

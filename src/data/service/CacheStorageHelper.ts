@@ -79,10 +79,22 @@ export class CacheStorageHelper {
    * over as soon as they have arrived, while their copy is written.
    */
   async getLocalFileData(url: string, options: Pick<LocalFileOptions, 'ignoreQueryParamsForComparsion'> = {}): Promise<Uint8Array> {
-    const local = await this.getLocalFile(url, options);
-    if (local !== undefined) return this.files.readFile(local);
+    const found = await this.getLocalFileOrData(url, options);
+    return found.data ?? this.files.readFile(found.file);
+  }
+
+  /**
+   * The local copy of `url` without reading it, or, when there is none, the bytes of its download
+   * into the cache, handed over as soon as they have arrived.
+   */
+  async getLocalFileOrData(
+    url: string,
+    options: Pick<LocalFileOptions, 'ignoreQueryParamsForComparsion'> = {},
+  ): Promise<{ readonly file: string; readonly data?: undefined } | { readonly file?: undefined; readonly data: Uint8Array }> {
+    const file = await this.getLocalFile(url, options);
+    if (file !== undefined) return { file };
     try {
-      return await this.cache.downloadData(url, options.ignoreQueryParamsForComparsion ? stripQueryParams(url) : url);
+      return { data: await this.cache.downloadData(url, options.ignoreQueryParamsForComparsion ? stripQueryParams(url) : url) };
     } catch (error) {
       throw asTypedError(error);
     }

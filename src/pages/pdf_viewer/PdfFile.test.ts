@@ -5,17 +5,21 @@ import { PdfFile } from './PdfFile';
 const url = '/api/inserts/public/41/pdf';
 const text = (data: Uint8Array): string => new TextDecoder().decode(data);
 
-/** A cache that has a copy or not; reading answers the copy's bytes, else a download's. */
+/** A cache that has a copy or not; a lookup answers the copy's path, else a download's bytes. */
 function files(copy: string | undefined, download: () => Promise<string> = async () => 'downloaded') {
   let onDisk = copy;
+  const getLocalFileOrData = vi.fn(async () => {
+    if (onDisk !== undefined) return { file: onDisk };
+    const body = await download();
+    // The download's copy is on disk from here on.
+    onDisk = '/cache/41.pdf';
+    return { data: new TextEncoder().encode(body) };
+  });
   return {
-    getLocalFile: vi.fn(async () => onDisk),
+    getLocalFileOrData,
     getLocalFileData: vi.fn(async () => {
-      if (onDisk !== undefined) return new TextEncoder().encode(`copy ${onDisk}`);
-      const body = await download();
-      // The download's copy is on disk from here on.
-      onDisk = '/cache/41.pdf';
-      return new TextEncoder().encode(body);
+      const found = await getLocalFileOrData();
+      return found.data ?? new TextEncoder().encode(`copy ${found.file}`);
     }),
   };
 }
@@ -24,7 +28,7 @@ describe('PdfFile', () => {
   it('opens the first view from the bytes just downloaded, later views from the copy', async () => {
     const cache = files(undefined);
     const file = await PdfFile.of(cache, url);
-    expect(cache.getLocalFileData).toHaveBeenCalledTimes(1);
+    expect(cache.getLocalFileOrData).toHaveBeenCalledTimes(1);
     expect(text(await file.read())).toBe('downloaded');
     expect(text(await file.read())).toBe('copy /cache/41.pdf');
   });

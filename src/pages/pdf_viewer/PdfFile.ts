@@ -1,6 +1,6 @@
 import type { CacheStorageHelper, LocalFileOptions } from '../../data/service/CacheStorageHelper';
 
-type Files = Pick<CacheStorageHelper, 'getLocalFile' | 'getLocalFileData'>;
+type Files = Pick<CacheStorageHelper, 'getLocalFileOrData' | 'getLocalFileData'>;
 
 /**
  * A document's file on the device, as its views read it. Fetched just now, its bytes are at hand
@@ -25,8 +25,7 @@ export class PdfFile {
    */
   static async of(files: Files, url: string, options: Pick<LocalFileOptions, 'ignoreQueryParamsForComparsion'> = {}): Promise<PdfFile> {
     const readCopy = (): Promise<Uint8Array> => files.getLocalFileData(url, options);
-    if ((await files.getLocalFile(url, options)) !== undefined) return new PdfFile(url, readCopy);
-    return new PdfFile(url, readCopy, await files.getLocalFileData(url, options));
+    return new PdfFile(url, readCopy, (await files.getLocalFileOrData(url, options)).data);
   }
 
   /** The bytes for one view, its own: pdf.js takes over what it is given. */

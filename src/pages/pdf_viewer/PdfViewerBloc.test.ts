@@ -19,7 +19,7 @@ const pdf = new IPdf(41, 'Wochenend-Magazin');
 
 /** A local file for `path`, found in the cache. */
 function fileAt(path: string): Promise<PdfFile> {
-  return PdfFile.of({ getLocalFile: async () => path, getLocalFileData: async () => new Uint8Array() }, path);
+  return PdfFile.of({ getLocalFileOrData: async () => ({ file: path }), getLocalFileData: async () => new Uint8Array() }, path);
 }
 
 async function statesOf(bloc: PdfViewerBloc, id: number): Promise<PdfViewerState[]> {

@@ -10,7 +10,7 @@ import type { PdfViewerVariant } from './PdfViewerVariant';
 /** The whole edition as one PDF; its download link carries a query that changes per request. */
 export function editionPdfVariant(
   editions: Pick<EditionRepository, 'byId' | 'getEditionPdfUrl'>,
-  files: Pick<CacheStorageHelper, 'getLocalFile' | 'getLocalFileData'>,
+  files: Pick<CacheStorageHelper, 'getLocalFileOrData' | 'getLocalFileData'>,
   analytics: Pick<Analytics, 'trackEditionEvent'>,
 ): PdfViewerVariant {
   return {

@@ -9,7 +9,7 @@ import type { PdfViewerVariant } from './PdfViewerVariant';
 /** A supplement's PDF: a downloaded or cached copy first, else fetched into the cache. */
 export function insertPdfVariant(
   inserts: Pick<InsertRepository, 'getInsert' | 'getInsertPdfUrl'>,
-  files: Pick<CacheStorageHelper, 'getLocalFile' | 'getLocalFileData'>,
+  files: Pick<CacheStorageHelper, 'getLocalFileOrData' | 'getLocalFileData'>,
   analytics: Pick<Analytics, 'trackInsertView'>,
 ): PdfViewerVariant {
   return {

@@ -13,7 +13,7 @@ const edition = { id: 7, issueDate } as unknown as Edition;
 
 function files(answer: string | undefined = '/cache/file.pdf') {
   return {
-    getLocalFile: vi.fn(async (_url: string, _options?: LocalFileOptions) => answer),
+    getLocalFileOrData: vi.fn(async (_url: string, _options?: LocalFileOptions) => (answer === undefined ? { data: new Uint8Array() } : { file: answer })),
     getLocalFileData: vi.fn(async (_url: string, _options?: LocalFileOptions) => new TextEncoder().encode(`copy at ${answer}`)),
   };
 }
@@ -34,7 +34,7 @@ describe('editionPdfVariant', () => {
     expect(trackEditionEvent).toHaveBeenCalledWith(issueDate.toDate(), EditionEvent.openPdf);
     const file = await variant.getFile(7);
     expect(new TextDecoder().decode(await file!.read())).toBe('copy at /cache/file.pdf');
-    for (const lookup of [cache.getLocalFile, cache.getLocalFileData]) {
+    for (const lookup of [cache.getLocalFileOrData, cache.getLocalFileData]) {
       expect(lookup).toHaveBeenCalledWith('/api/files/editions/7/edition-7.pdf?ticket=abc', { ignoreQueryParamsForComparsion: true });
     }
   });
@@ -45,7 +45,7 @@ describe('editionPdfVariant', () => {
       trackEditionEvent: async () => undefined,
     });
     expect(await variant.getFile(7)).toBeUndefined();
-    expect(cache.getLocalFile).not.toHaveBeenCalled();
+    expect(cache.getLocalFileOrData).not.toHaveBeenCalled();
     expect(cache.getLocalFileData).not.toHaveBeenCalled();
     expect(variant.errorMessageNoPdf).toBe('Für die ausgewählte Ausgabe liegt keine PDF vor');
     expect(variant.errorMessageGeneral).toBe('Ausgabe konnte nicht geladen werden');
@@ -66,7 +66,7 @@ describe('insertPdfVariant', () => {
     await variant.doOnLoad(pdf);
     expect(trackInsertView).toHaveBeenCalledWith(41, 'Stellenmarkt');
     await variant.getFile(41);
-    expect(cache.getLocalFile).toHaveBeenCalledWith('/api/inserts/public/41/pdf', {});
+    expect(cache.getLocalFileOrData).toHaveBeenCalledWith('/api/inserts/public/41/pdf', {});
     expect([variant.errorMessageGeneral, variant.errorMessageNoPdf]).toEqual(['Beilage konnte nicht geladen werden', 'Beilage konnte nicht geladen werden']);
   });
 });

@@ -42,7 +42,7 @@ const fontFilesOfFamily: Readonly<Record<string, string>> = { MyriadPro: 'source
  * without a hint the browser asks for them only once that screen lays out, and its largest paint
  * (the text in the swapped-in face) waits for them.
  */
-function preloadFirstScreenAssets(family: string, headerImage: string): Plugin {
+export function preloadFirstScreenAssets(family: string, headerImage: string): Plugin {
   const files = fontFilesOfFamily[family];
   return {
     name: 'duvo-preload-first-screen-assets',

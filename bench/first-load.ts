@@ -11,12 +11,20 @@
  *   loaded ones included, as gzip (level 9) of the script and as bytes on the wire;
  * - whether the home screen's chunk was among them (it should load after);
  * - Largest Contentful Paint from a PerformanceObserver.
+ * Each run loads the app and, beside it, the floor: the app's own sign-in page alone in its theme,
+ * fonts and header image (`bench/floor`, built here and served brotli-compressed like the app),
+ * with no start-up, container, store, splash or lazy chunk. What the floor needs, no first load of
+ * this screen with React and MUI can do without.
  * Profiles: "goal" = CPU slowed 4× (DevTools throttling), network unthrottled; "slow 4G" = CPU 4×
  * plus Lighthouse's stock mobile network as DevTools throttling (562.5 ms latency, 1.47 Mbit/s
  * down, 675 kbit/s up). Lighthouse itself needs Node ≥ 22 and is not used.
  * Goals: JS ≤ 150 KB gzip; LCP ≤ 1.25 s (goal) and ≤ 2.5 s (slow 4G).
  */
-import { gzipSync } from 'node:zlib';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { intFromEnv, phone, spread, startBackend } from './lib';
@@ -103,21 +111,101 @@ async function firstLoad(backend: string, profile: Profile): Promise<Load> {
   }
 }
 
+const types: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Builds the floor page and serves it on a free port, brotli-compressed where that is smaller. */
+async function startFloor(): Promise<{ url: string; stop(): void }> {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const { preloadFirstScreenAssets } = await import('../vite.config');
+  const { Tenant } = await import('../src/app/config/Tenant');
+  const { TenantDetails } = await import('../src/app/config/TenantDetails');
+  const root = new URL('./floor/', import.meta.url).pathname;
+  const dir = mkdtempSync(join(tmpdir(), 'first-load-floor-'));
+  const tenant = TenantDetails.of(Tenant.byName(process.env.VITE_TENANT || 'duvo'));
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root,
+    publicDir: new URL('../public/', import.meta.url).pathname,
+    plugins: [react(), preloadFirstScreenAssets(tenant.fontFamily, tenant.loginHeader)],
+    build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
+  });
+  const compressed = new Map<string, Buffer>();
+  const brotliOf = (file: string, body: Buffer): Buffer => {
+    let encoded = compressed.get(file);
+    if (!encoded) compressed.set(file, (encoded = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })));
+    return encoded;
+  };
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://floor').pathname;
+    const file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
+    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    const body = readFileSync(file);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const compressible = /^(text|image\/svg)/.test(type);
+    // Compressed once, ahead of the first request that wants it, as the app's build does.
+    const encoded = compressible && /\bbr\b/.test(String(request.headers['accept-encoding'])) ? brotliOf(file, body) : undefined;
+    response.writeHead(200, {
+      'content-type': type,
+      'cache-control': 'no-cache',
+      ...(encoded ? { 'content-encoding': 'br' } : {}),
+    });
+    response.end(encoded ?? body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('floor server has no port');
+  for (const file of walk(dir)) if (/\.(html|js|css|svg)$/.test(file)) brotliOf(file, readFileSync(file));
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    stop: () => {
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 const backend = await startBackend('first-load');
+const floor = await startFloor();
 try {
   console.log(`First load at ${phone.viewport.width}×${phone.viewport.height}, DPR ${phone.deviceScaleFactor}, new profile each run; ${runs} runs, min / median / max`);
   for (const profile of profiles) {
     const loads: Load[] = [];
+    const floors: Load[] = [];
     for (let i = 0; i < runs; i++) {
       loads.push(await firstLoad(backend.url, profile));
-      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(loads.at(-1)));
+      floors.push(await firstLoad(floor.url, profile));
+      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ app: loads.at(-1), floor: floors.at(-1) }));
     }
     console.log(`  ${profile.name}`);
     console.log(`    JS before login usable   ${spread(loads.map((l) => l.jsGzipKb), 1)} KB gzip (target ≤ ${targetKb}), ${spread(loads.map((l) => l.jsWireKb), 1)} KB on the wire, ${spread(loads.map((l) => l.jsFiles))} files`);
     console.log(`    home chunk before login  ${loads.filter((l) => l.homeBefore).length} of ${runs} runs`);
     console.log(`    login usable after       ${spread(loads.map((l) => l.usableMs))} ms (page clock, from navigation start)`);
     console.log(`    LCP                      ${spread(loads.map((l) => l.lcpMs))} ms`);
+    console.log(`    floor (sign-in page alone, same run)`);
+    console.log(`      JS before usable       ${spread(floors.map((l) => l.jsGzipKb), 1)} KB gzip in ${spread(floors.map((l) => l.jsFiles))} files`);
+    console.log(`      usable after           ${spread(floors.map((l) => l.usableMs))} ms`);
+    console.log(`      LCP                    ${spread(floors.map((l) => l.lcpMs))} ms`);
+    console.log(`    app LCP ÷ floor LCP      ${spread(loads.map((l, i) => l.lcpMs / floors[i].lcpMs), 2)} (paired by run)`);
   }
 } finally {
+  floor.stop();
   backend.stop();
 }

@@ -10,6 +10,7 @@ import { useIoC, useResolve } from '../../core/container/IoC';
 import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
 import { SplashPage } from '../../pages/splash/SplashPage';
 import { FirstScreen } from '../../bootstrap/FirstScreen';
+import { resolvedNow } from '../../core/resolvedNow';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { RootBloc } from './RootBloc';
 import { AppStarted } from './RootEvents';
@@ -25,9 +26,14 @@ const FADE_MS = 400;
 // The login screen loads while the splash shows; the home screen once the login screen is shown
 // (or at once for a signed-in start). The service worker keeps both for offline starts.
 const loadHome = () => import('../../pages/home/HomePage');
-const loadLogin = () => import('../../pages/login/LoginPage');
+let loginModule: typeof import('../../pages/login/LoginPage') | undefined;
+const loadLogin = () => import('../../pages/login/LoginPage').then((m) => (loginModule = m));
 const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
-const LoginPage = lazy(() => loadLogin().then((m) => ({ default: m.LoginPage })));
+// Its code is usually in by the time the sign-in check ends; then the screen shows in that very
+// render, since a suspended one would hold the reveal back by React's fallback throttle (300 ms).
+const LoginPage = lazy(() =>
+  loginModule ? resolvedNow({ default: loginModule.LoginPage }) : loadLogin().then((m) => ({ default: m.LoginPage })),
+);
 
 /** Fetches the home screen's code without holding up what is on screen. */
 function prefetchHome(): void {

@@ -22,6 +22,10 @@
  * forced collection (and split by heap snapshots into compiled code and the rest, with the bitmaps,
  * canvases and blobs still alive) and the renderer's resident memory after the first and after the
  * last, then once more after a memory-pressure signal has emptied the browser's caches.
+ * Floor for the panoramas: bare pdf.js on an empty page of its own (a new profile) does only the
+ * unavoidable work as often: both page files fetched, each drawn at 100 dpi on the warm worker
+ * and made a bitmap, the lower scaled to the taller, joined, encoded as a JPEG, all released;
+ * its heap after the first and the last in MB, and split the same way.
  */
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,7 +40,7 @@ const panoramas = intFromEnv('PANORAMAS', 10);
 
 interface EditionJson {
   readonly id: number;
-  readonly pages: readonly { readonly pageNumber: number; readonly isPanoramaPage?: boolean }[];
+  readonly pages: readonly { readonly pageNumber: number; readonly isPanoramaPage?: boolean; readonly pdf?: string }[];
 }
 
 /** A new profile meets the consent layer, then the onboarding slides, after its first sign-in. */
@@ -174,6 +178,43 @@ async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promis
     },
     [[...pdf], canvasWidth] as const,
   );
+}
+
+/** Bare pdf.js makes one panorama of the two page files, as the app must, and lets everything go. */
+async function barePanorama(bare: Page, urls: readonly [string, string]): Promise<number> {
+  return bare.evaluate(async (pair) => {
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+    const pdfjs = (await import('/build/pdf.min.mjs' as string)) as typeof import('pdfjs-dist');
+    pdfjs.GlobalWorkerOptions.workerSrc = '/build/pdf.worker.min.mjs';
+    const w = window as unknown as { benchWorker?: InstanceType<typeof pdfjs.PDFWorker> };
+    w.benchWorker ??= new pdfjs.PDFWorker();
+    const worker = w.benchWorker;
+    const halves: ImageBitmap[] = [];
+    for (const url of pair) {
+      const data = new Uint8Array(await (await fetch('/proxy?url=' + encodeURIComponent(url))).arrayBuffer());
+      const task = pdfjs.getDocument({ data, worker, standardFontDataUrl: '/standard_fonts/' });
+      const page = await (await task.promise).getPage(1);
+      const viewport = page.getViewport({ scale: 100 / 72 });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      await page.render({ canvas, viewport }).promise;
+      halves.push(await createImageBitmap(canvas));
+      canvas.width = 0;
+      await task.destroy();
+    }
+    const height = Math.max(...halves.map((h) => h.height));
+    const widths = halves.map((h) => Math.round((h.width * height) / h.height));
+    const joined = new OffscreenCanvas(widths[0] + widths[1], height);
+    const context = joined.getContext('2d')!;
+    context.imageSmoothingEnabled = false;
+    context.drawImage(halves[0], 0, 0, widths[0], height);
+    context.drawImage(halves[1], widths[0], 0, widths[1], height);
+    for (const half of halves) half.close();
+    const jpeg = await joined.convertToBlob({ type: 'image/jpeg', quality: 1 });
+    joined.width = 0;
+    return jpeg.size;
+  }, urls);
 }
 
 interface HeapSpaces {
@@ -337,6 +378,36 @@ try {
     console.log(`  heap snapshot: everything else, MB             ${mb(a.other)} / ${mb(b.other)}  (growth ${growth([a.other, b.other])})`);
     console.log(`  ImageBitmap/canvas/Blob objects in the heap  ${JSON.stringify(a.graphics)} / ${JSON.stringify(b.graphics)}`);
     console.log(`  renderer resident memory, MB ${(rss[0] / 1024).toFixed(0)} / ${(rss.at(-1)! / 1024).toFixed(0)}  (growth ${growth(rss)}); after a memory-pressure signal ${(rssAfterPressure / 1024).toFixed(0)}`);
+
+    const urls = [left, left + 1].map((n) => spotlight!.pages.find((p) => p.pageNumber === n)?.pdf);
+    if (urls.some((u) => u === undefined)) throw new Error('the double page has no page files');
+    const floorProfile = mkdtempSync(join(tmpdir(), 'bench-panorama-floor-'));
+    const floorContext = await newContext(floorProfile);
+    try {
+      const bare = floorContext.pages()[0] ?? (await floorContext.newPage());
+      await bare.goto(baseline.url);
+      await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+      const bareCdp = await floorContext.newCDPSession(bare);
+      const bareHeap = async (): Promise<number> => {
+        await bareCdp.send('HeapProfiler.collectGarbage');
+        await bare.waitForTimeout(300);
+        await bareCdp.send('HeapProfiler.collectGarbage');
+        return (await bareCdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      const floorHeaps: number[] = [];
+      const floorSnapshots: HeapSpaces[] = [];
+      for (let i = 0; i < panoramas; i++) {
+        await barePanorama(bare, urls as [string, string]);
+        floorHeaps.push(await bareHeap());
+        if (i === 0 || i === panoramas - 1) floorSnapshots.push(await heapBySpace(bareCdp));
+      }
+      const [fa, fb] = [floorSnapshots[0], floorSnapshots.at(-1)!];
+      console.log(`  floor, bare pdf.js: JS heap after GC, MB  ${mb(floorHeaps[0])} / ${mb(floorHeaps.at(-1)!)}  (+${mb(floorHeaps.at(-1)! - floorHeaps[0])} MB, ${growth(floorHeaps)})`);
+      console.log(`  floor: compiled code, MB  ${mb(fa.code)} / ${mb(fb.code)};  everything else ${mb(fa.other)} / ${mb(fb.other)}`);
+      console.log(`  app: JS heap growth +${mb(heaps.at(-1)! - heaps[0])} MB (compiled code +${mb(b.code - a.code)}, the rest +${mb(b.other - a.other)}); the goal allows +${mb(heaps[0] * 0.1)} MB`);
+    } finally {
+      await floorContext.close();
+    }
   } finally {
     await context.close();
   }

@@ -160,11 +160,13 @@ export function SearchPage(): ReactNode {
   const blurField = useCallback(() => input.current?.blur(), []);
 
   return (
-    <Box data-testid="search-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.colors.surface }}>
+    // Plain elements: the page renders again with every state, and the first hits should not wait
+    // for the toolkit to work out these styles once more.
+    <div data-testid="search-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: theme.colors.surface }}>
       <SearchAppBar text={text} bloc={bloc} inputRef={input} onChange={change} onClear={clear} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <Body state={shown} controller={controller} screen={screen} onTapDown={blurField} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
@@ -95,19 +94,30 @@ export function SearchResultList(props: {
     directDomUpdatesMode: 'position',
   });
   // The library observes rows only once it has the scroll element; until then the rows report
-  // their sizes here, so that the first paint already shows them in place.
+  // their sizes here, so that the first paint already shows them in place. Then it observes every
+  // row itself, and these observers go.
+  const ownObservers = useRef(new Map<Element, () => void>());
   const rowRef = useCallback(
     (row: HTMLDivElement | null) => {
       virtualizer.measureElement(row);
       if (!row) return undefined;
-      const stop = observeBoxSize(row, 'border-box', (size) => virtualizer.resizeItem(virtualizer.indexFromElement(row), size.height));
+      if (!virtualizer.scrollElement) {
+        const stop = observeBoxSize(row, 'border-box', (size) => virtualizer.resizeItem(virtualizer.indexFromElement(row), size.height));
+        ownObservers.current.set(row, stop);
+      }
       return () => {
-        stop();
+        ownObservers.current.get(row)?.();
+        ownObservers.current.delete(row);
         virtualizer.measureElement(null);
       };
     },
     [virtualizer],
   );
+  useEffect(() => {
+    if (!painted || !virtualizer.scrollElement) return;
+    ownObservers.current.forEach((stop) => stop());
+    ownObservers.current.clear();
+  }, [painted, virtualizer]);
   const rows = virtualizer.getVirtualItems();
   const lastIndex = rows.at(-1)?.index ?? 0;
   useEffect(() => {
@@ -115,44 +125,43 @@ export function SearchResultList(props: {
   }, [controller, hasMore, lastIndex, rowCount]);
 
   const row = (index: number): ReactNode => {
+    // Plain elements with inline styles: these rows come with the first page, where working out
+    // the toolkit's styles per element would hold back the first drawn cards.
     if (index === 0) {
       return (
-        <Box sx={{ p: countInsets.css }}>
+        <div style={{ padding: countInsets.css }}>
           {props.offline && (
-            <Box data-testid="search-offline-note" sx={{ ...theme.textStyles.small.css, mb: '4px' }}>
+            <div data-testid="search-offline-note" style={{ ...theme.textStyles.small.css, marginBottom: 4 }}>
               {l10n.search_offline_note}
-            </Box>
+            </div>
           )}
-          <Box data-testid="search-count" sx={{ ...theme.textStyles.menuItem.css }}>
+          <div data-testid="search-count" style={theme.textStyles.menuItem.css}>
             {`${l10n.search_hits} (`}
-            <Box component="span" sx={{ color: theme.colors.primary }}>
-              {props.count}
-            </Box>
-            )
-          </Box>
-        </Box>
+            <span style={{ color: theme.colors.primary }}>{props.count}</span>)
+          </div>
+        </div>
       );
     }
     const hit = snapshot.items[index - 1];
     if (hit === undefined) {
       return (
-        <Box data-testid="search-more" sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
+        <div data-testid="search-more" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <LoadingIndicator size={28} />
-        </Box>
+        </div>
       );
     }
     return <ArticleCard data={cardDataOf(hit)} insets={cardInsets} />;
   };
 
   return (
-    <Box
+    <div
       ref={(element: HTMLDivElement | null) => {
         scroller.current = element;
         return widthRef(element);
       }}
       data-testid="search-results"
       onPointerDown={props.onTapDown}
-      sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+      style={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
     >
       {/* The library writes the height and the rows' offsets; plain inline styles for the rest. */}
       <div ref={virtualizer.containerRef} style={{ position: 'relative', minHeight: 'calc(100% + 1px)' }}>
@@ -162,6 +171,6 @@ export function SearchResultList(props: {
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }

@@ -24,9 +24,26 @@ const ICON_PATHS = {
   picture: 'M21 4H3c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 14H3V6h18zm-6.5-7L11 15.51 8.5 12.5 5 17h14z',
 } as const;
 
+/**
+ * Formatted issue days by instant. A page of hits has only a few issue days, and formatting one in
+ * the Berlin time zone costs about as much as building the rest of its card.
+ */
+const shortDates = new Map<number, string | undefined>();
+const SHORT_DATES_KEPT = 512;
+
+function shortDateOf(date: Date | undefined): string | undefined {
+  if (date === undefined) return undefined;
+  const instant = date.getTime();
+  if (shortDates.has(instant)) return shortDates.get(instant);
+  if (shortDates.size >= SHORT_DATES_KEPT) shortDates.clear();
+  const text = formatDateShort(date);
+  shortDates.set(instant, text);
+  return text;
+}
+
 /** "Lokales · 05.02.2024", leaving out what is absent. */
 export function metaLineOf(data: ArticleCardData): string {
-  return [data.department, formatDateShort(data.issueDate?.toDate())].filter((part) => part !== undefined && part !== '').join(' · ');
+  return [data.department, shortDateOf(data.issueDate?.toDate())].filter((part) => part !== undefined && part !== '').join(' · ');
 }
 
 function track(ioc: IoC, data: ArticleCardData): void {

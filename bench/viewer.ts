@@ -12,6 +12,8 @@
  * document shares (untimed), then getPage + render at the scale the app drew at (timed).
  * Also printed: activation → render start, drawn → taps accepted, canvas pixels per device pixel
  * (CSS px × min(DPR, 2)) of the drawn page, animation-frame callbacks inside the render window, canvas budget, memory.
+ * Floor: the bare side draws the same page a second time right after; "bare again / bare" is how
+ * far two equal turns differ on this machine, the least any paired ratio can show at its p95.
  * Goals: p95 ratio ≤ 1.2, 1.0 canvas pixel per device pixel, taps ≤ 250 ms after the drawing.
  */
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -72,7 +74,9 @@ async function appTurn(page: Page, forward: boolean): Promise<AppTurn | undefine
       return view !== null && view.getAttribute('data-activated-at') !== old;
     },
     [activeView, before] as const,
-    { timeout: 30_000 },
+    // Polled by a timer: the default polling runs in every animation frame and would be counted
+    // among the app's frames in the render window.
+    { timeout: 30_000, polling: 100 },
   );
   // Let the previous page's fade-out end and its PDF view go.
   await page.waitForTimeout(600);
@@ -105,12 +109,14 @@ async function appTurn(page: Page, forward: boolean): Promise<AppTurn | undefine
 
 interface BareTurn {
   readonly ms: number;
+  /** The same getPage + render once more, right after: how far two equal bare turns differ. */
+  readonly againMs: number;
   readonly frames: number;
   readonly visible: boolean;
 }
 
-async function bareTurn(bare: Page, pdfUrl: string, scale: number): Promise<BareTurn> {
-  await bare.evaluate((u) => (window as unknown as { openDoc(u: string): Promise<void> }).openDoc(u), pdfUrl);
+/** getPage + render of the document `openDoc` opened last, at `scale`. */
+function bareDraw(bare: Page, scale: number): Promise<{ ms: number; frames: number; visible: boolean }> {
   return bare.evaluate(async (s) => {
     const w = window as unknown as {
       openedDoc: { getPage(n: number): Promise<{ getViewport(o: { scale: number }): { width: number; height: number }; render(o: unknown): { promise: Promise<void> } }> };
@@ -126,6 +132,16 @@ async function bareTurn(bare: Page, pdfUrl: string, scale: number): Promise<Bare
     const t1 = performance.now();
     return { ms: t1 - t0, frames: w.frameTimes.filter((t) => t >= t0 && t <= t1).length, visible: document.visibilityState === 'visible' };
   }, scale);
+}
+
+async function bareTurn(bare: Page, pdfUrl: string, scale: number): Promise<BareTurn> {
+  const open = (): Promise<void> => bare.evaluate((u) => (window as unknown as { openDoc(u: string): Promise<void> }).openDoc(u), pdfUrl);
+  await open();
+  const first = await bareDraw(bare, scale);
+  // Equal work once more: a new document of the same file (pdf.js keeps a drawn page's operator list).
+  await open();
+  const again = await bareDraw(bare, scale);
+  return { ...first, againMs: again.ms };
 }
 
 async function heap(context: BrowserContext, page: Page): Promise<number> {
@@ -200,6 +216,7 @@ try {
   row('app activation → sharp ms', (p) => p.app.activationToSharpMs);
   row('bare getPage + render ms', (p) => p.bare.ms);
   row('ratio app / bare (paired per turn)', (p) => p.app.activationToSharpMs / p.bare.ms, 2);
+  row('floor: bare again / bare (paired)', (p) => p.bare.againMs / p.bare.ms, 2);
   row('app activation → render start ms', (p) => p.app.activationToRenderStartMs, 1);
   row('app drawn → taps accepted ms', (p) => p.app.drawnToTapsMs, 1);
   row('app frames in render window', (p) => p.app.framesInWindow);

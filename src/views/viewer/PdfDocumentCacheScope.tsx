@@ -1,15 +1,24 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Logger } from '../../core/logging/Logger';
 import type { PdfDocumentHandle } from '../../platform/pdf/types';
 import { PdfDocumentCache } from './PdfDocumentCache';
 import { useViewerEnvironment, type ViewerEnvironment } from './ViewerEnvironment';
 
 const PdfDocumentCacheContext = createContext<PdfDocumentCache | null>(null);
 
-/** Opens a page file's document: its bytes, opened by the PDF renderer as they arrive. */
+const log = new Logger('PdfDocumentCacheScope');
+
+/**
+ * Opens a page file's document: its bytes, opened by the PDF renderer as they arrive. Its page is
+ * asked for at once, so that a preloaded document has it ready when the view asks.
+ */
 export function pageDocumentOpener(env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer'>): (url: string) => Promise<PdfDocumentHandle> {
   return async (url) => {
     const [data, renderer] = await Promise.all([env.readPageFile(url), env.pdfRenderer()]);
-    return renderer.open(data);
+    const doc = await renderer.open(data);
+    // The view asks again and reports a failure.
+    doc.getPage(0).catch((error: unknown) => log.fine(`Page of ${url} not loaded ahead: ${String(error)}`));
+    return doc;
   };
 }
 

@@ -289,6 +289,15 @@ describe('DownloadService', () => {
     expect((await storage.getEdition(8))?.pages).toHaveLength(3);
   });
 
+  it('a repeat without supplements and audio leaves only the files of its map, and its size is theirs', async () => {
+    await run(service(new FakeManager(files)), edition(8, 2), new DownloadOptions(true, true));
+    expect(await files.list(`${root}/Edition-8`)).toContain('insert-7');
+    await files.writeFile(`${root}/Edition-8/leftover.part-00000000-0000-0000-0000-000000000000`, 'half');
+    expect((await run(service(new FakeManager(files)), edition(8, 2))).result).toBe(true);
+    expect((await files.list(`${root}/Edition-8`)).sort()).toEqual(['page-1.pdf', 'page-2.pdf', 'thumb-1.jpg', 'thumb-2.jpg', 'thumb-3.jpg']);
+    expect((await storage.getDownloadedEditions())[0].size).toBe(await files.size(`${root}/Edition-8`));
+  });
+
   it.each([
     ['seven present: the eighth removes the one downloaded longest ago, whatever its issue date', 7, [1, 2, 3, 4, 5, 6, 7], [2, 3, 4, 5, 6, 7, 8]],
     ['no limit (-1) removes nothing', -1, [1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7, 8]],

@@ -136,6 +136,7 @@ export class DownloadService {
       const directory = await this.setEditionDirectory(edition.id);
       // One look at the directory instead of two per file: what an earlier download left is kept.
       this.present = new Set(await files.list(directory));
+      const startedEmpty = this.present.size === 0;
       const current = (await storage.getEdition(edition.id)) ? await this.deps.editions.byId(edition.id, true) : edition;
 
       this.checkCancelled();
@@ -172,7 +173,8 @@ export class DownloadService {
 
       this.updateProgress(DownloadStep.finishing);
       this.checkCancelled();
-      await this.dropFilesOutsideMap(directory);
+      // Into an empty directory, only the files of the map were written: nothing to look for.
+      if (!startedEmpty) await this.dropFilesOutsideMap(directory);
       const size = await this.downloadSize().catch(() => 0);
       await storage.storeDownload({ edition: current, size, articles, files: this.fileMap, inserts, audioFiles, audioEdition });
 

@@ -267,6 +267,11 @@ test('at 200 % zoom on a phone the edition bar fits; its actions are under "Weit
   const bar = page.locator('header:has([data-edition-actions])');
   await expect(bar).toBeVisible();
   expect(await crowded(bar)).toEqual([]);
+  // The department's whole name shows, wrapped if it must be, nothing cut off (a pixel for fractional line heights).
+  const department = bar.locator('[data-department-menu]');
+  await expect(department).toHaveText('Titelseite');
+  const name = department.locator('span').first();
+  expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)).toBe(true);
 
   const more = bar.getByRole('button', { name: 'Weitere Optionen' });
   const list = bar.getByRole('group', { name: 'Weitere Optionen' });

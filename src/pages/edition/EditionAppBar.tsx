@@ -87,7 +87,7 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
             </Typography>
           )}
           <Box sx={{ flex: theme.isTablet ? '0 1 auto' : undefined, maxWidth: theme.isTablet ? '45%' : undefined, minWidth: 0, display: 'flex' }}>
-            <DepartmentMenu edition={edition} k={displayIndex - 1} onSelected={jump} spacing={inList ? 8 : 16} />
+            <DepartmentMenu edition={edition} k={displayIndex - 1} onSelected={jump} spacing={inList ? 4 : 16} narrow={inList} />
           </Box>
         </Box>
         <EditionBarActions inList={inList}>
@@ -200,7 +200,8 @@ function EditionBarActions(props: { inList: boolean; children: ReactNode }): Rea
   );
 }
 
-function DepartmentMenu(props: { edition: Edition; k: number; spacing: number; onSelected: (pageIndex: number) => void }): ReactNode {
+/** `narrow`: a bar too narrow for its symbols, where the chip gives its name every pixel it can. */
+function DepartmentMenu(props: { edition: Edition; k: number; spacing: number; narrow: boolean; onSelected: (pageIndex: number) => void }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { departments } = props.edition;
   const selected = selectDepartment(departments, props.k);
@@ -213,7 +214,7 @@ function DepartmentMenu(props: { edition: Edition; k: number; spacing: number; o
         sx={{
           bgcolor: 'rgba(0, 0, 0, 0.05)',
           borderRadius: '8px',
-          pl: '8px',
+          pl: props.narrow ? '6px' : '8px',
           pt: '6px',
           pr: '2px',
           pb: '6px',
@@ -222,10 +223,11 @@ function DepartmentMenu(props: { edition: Edition; k: number; spacing: number; o
           minWidth: 0,
         }}
       >
-        <Typography noWrap component="span" sx={{ minWidth: 0 }}>
+        {/* Where the bar is narrow (large zoom), the name wraps, inside a word if it must, instead of being cut. */}
+        <Typography component="span" sx={{ minWidth: 0, textAlign: 'start', lineHeight: 1.2, overflowWrap: 'anywhere', hyphens: 'auto' }}>
           {selected?.department ?? ''}
         </Typography>
-        <ArrowDropDownIcon />
+        <ArrowDropDownIcon sx={props.narrow ? { fontSize: '1.25rem' } : undefined} />
       </ButtonBase>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {departments.map((d, i) => (

@@ -6,7 +6,7 @@
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/lighthouse.ts    against a running demo back end
  *   npx tsx bench/lighthouse.ts                                     starts one of this checkout
  *   RUNS=3 …                                                        runs per screen (default 3)
- *   SCREENS=overview,article …                                      only these (login, overview, article)
+ *   SCREENS=overview,article …                                      only these (login, overview, article, floor)
  *   LH_OUT=dir …                                                    keeps each run's report (JSON) there
  *   LONG_TASKS=1 …                                                  prints each run's main-thread long tasks
  *
@@ -15,6 +15,8 @@
  * service worker serves the app's files. Printed per screen, min / median / max over the runs:
  * the performance, accessibility and best-practices scores and LCP, then every audit that kept a
  * score below 100 in any run. Goals: accessibility and best practices 100, performance ≥ 95.
+ * "floor" (not run unless asked) is the overview's floor: a page that only renders its first
+ * screenful with React and the component library (bench/lighthouse-floor), built and served here.
  * Lighthouse 12 has no PWA category any more; installability is Chromium's own verdict
  * (Page.getInstallabilityErrors, which Lighthouse used) plus the manifest's fields.
  */
@@ -22,13 +24,44 @@ import lighthouse from 'lighthouse';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createServer } from 'node:http';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 import { findChromium } from '../scripts/chromium.mjs';
 import { intFromEnv, openDeviceLimit, spread, startBackend } from './lib';
 
 const runs = intFromEnv('RUNS', 3);
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 const screens = new Set((process.env.SCREENS ?? 'login,overview,article').split(',').map((s) => s.trim()));
+
+/** Builds the floor page and serves it on a free port of this machine. */
+async function serveFloor(): Promise<{ url: string; close(): void }> {
+  // Outside the checkout: the linter and the tests never see the built files.
+  const outDir = path.join(tmpdir(), 'duvo-lighthouse-floor');
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: path.resolve('bench/lighthouse-floor'),
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = createServer((req, res) => {
+    const file = path.join(outDir, new URL(req.url ?? '/', 'http://x').pathname.replace(/\/$/, '/index.html'));
+    if (!file.startsWith(outDir)) return void res.writeHead(404).end();
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      return void res.writeHead(404).end();
+    }
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html; charset=utf-8';
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`, close: () => server.close() };
+}
 const outDir = process.env.LH_OUT;
 const printLongTasks = process.env.LONG_TASKS === '1';
 let reportCount = 0;
@@ -195,27 +228,47 @@ try {
   }
   if (login.length) report('Anmeldung (first visit)', login);
 
+  if (screens.has('floor')) {
+    const floor = await serveFloor();
+    const results: Result[] = [];
+    try {
+      for (let i = 0; i < runs; i++) {
+        const browser = await openBrowser();
+        try {
+          results.push(await audit(floor.url, browser.port, false));
+        } finally {
+          await browser.close();
+        }
+      }
+    } finally {
+      floor.close();
+    }
+    report('Floor of Ausgaben (first screenful only, React and the component library)', results);
+  }
+
   const overview: Result[] = [];
   const article: Result[] = [];
   let install: string[] = [];
-  const browser = await openBrowser();
-  try {
-    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
-    await signIn(page, backend.url);
-    const url = await articleUrl(page);
-    install = await installability(page, backend.url);
-    // Lighthouse opens its own tab; this one would otherwise share the store with it.
-    await page.goto('about:blank');
-    for (let i = 0; i < runs; i++) {
-      if (screens.has('overview')) overview.push(await audit(`${backend.url}/`, browser.port, true));
-      if (screens.has('article')) article.push(await audit(url, browser.port, true));
+  if (screens.has('overview') || screens.has('article')) {
+    const browser = await openBrowser();
+    try {
+      const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+      await signIn(page, backend.url);
+      const url = await articleUrl(page);
+      install = await installability(page, backend.url);
+      // Lighthouse opens its own tab; this one would otherwise share the store with it.
+      await page.goto('about:blank');
+      for (let i = 0; i < runs; i++) {
+        if (screens.has('overview')) overview.push(await audit(`${backend.url}/`, browser.port, true));
+        if (screens.has('article')) article.push(await audit(url, browser.port, true));
+      }
+      if (overview.length) report('Ausgaben (signed in, next visit)', overview);
+      if (article.length) report(`Artikel ${new URL(url).pathname} (signed in, next visit)`, article);
+    } finally {
+      await browser.close();
     }
-    if (overview.length) report('Ausgaben (signed in, next visit)', overview);
-    if (article.length) report(`Artikel ${new URL(url).pathname} (signed in, next visit)`, article);
-  } finally {
-    await browser.close();
   }
-  console.log('  Installable app');
+  if (install.length) console.log('  Installable app');
   for (const line of install) console.log(`    ${line}`);
 } finally {
   backend.stop();

@@ -3,22 +3,20 @@ import { format } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import type { DateTimeValue } from '../../models/DateTimeValue';
 import { DEFAULT_TIME_ZONE, convertToDefaultTimeZone } from '../../utils/dates';
+import { berlinDayKey } from '../../utils/dayKey';
 import { toDate } from '../../views/grid/toDate';
 
-// A list asks for the month of every edition on every build, and each new zoned date costs
-// time-zone lookups: one key object per instant, shared.
-const keys = new Map<number, TZDate>();
-const KEYS_LIMIT = 1000;
+// A list asks for the month of every edition on every build, and every zoned date made costs
+// time-zone lookups: the month is read from the Berlin day, and one key object is made per month.
+const keys = new Map<string, TZDate>();
 
 /** The first day of the Berlin calendar month of `issueDate`, midnight Berlin time (shared: not to be changed). */
 export function monthKey(issueDate: DateTimeValue | Date): TZDate {
-  const instant = toDate(issueDate).getTime();
-  let key = keys.get(instant);
+  const month = berlinDayKey(toDate(issueDate)).slice(0, 7);
+  let key = keys.get(month);
   if (!key) {
-    const berlin = convertToDefaultTimeZone(new Date(instant));
-    key = new TZDate(berlin.getFullYear(), berlin.getMonth(), 1, DEFAULT_TIME_ZONE);
-    if (keys.size >= KEYS_LIMIT) keys.clear();
-    keys.set(instant, key);
+    key = new TZDate(Number(month.slice(0, 4)), Number(month.slice(5, 7)) - 1, 1, DEFAULT_TIME_ZONE);
+    keys.set(month, key);
   }
   return key;
 }

@@ -14,7 +14,7 @@ import { NoConnectionState } from '../../views/common/NoConnectionState';
 import { GroupedBuilder } from '../../views/grid/GroupedBuilder';
 import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
 import { useElementWidth } from '../../platform/element_size/useElementSize';
-import { NearViewportScope, nearViewportWatcher } from '../../platform/visibility/NearViewport';
+import { NearViewportScope, nearViewportWatcher, type NearViewportWatcher } from '../../platform/visibility/NearViewport';
 import { MenuButton } from '../home/MenuButton';
 import { navigateToRootPage } from '../home/navigateToRootPage';
 import { EditionGroup } from './EditionGroup';
@@ -34,16 +34,36 @@ import { textSize } from '../../app/theme/TextStyle';
 
 const GROUP_INSETS = EdgeInsets.symmetric(0, 20);
 
-function useListLayout(): { ref: (element: HTMLDivElement | null) => void; list: EdgeInsets; grid: EdgeInsets } {
+/**
+ * The insets of the list and its grids for the width of the scrolling element that `scrollRef`
+ * is given, and the watcher that tells rows inside it when they come near the visible area.
+ */
+function useListLayout(): {
+  scrollRef: (element: HTMLDivElement | null) => void;
+  watcher: NearViewportWatcher;
+  list: EdgeInsets;
+  grid: EdgeInsets;
+} {
   const screen = useScreenSize();
   const [ref, width = 0] = useElementWidth<HTMLDivElement>();
+  // The month grids build their rows as they come near the visible area: dozens of thumbnails
+  // at once would hold up the first screen.
+  const [watcher] = useState(() => nearViewportWatcher());
+  useEffect(() => () => watcher.disconnect(), [watcher]);
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref(element);
+      watcher.setRoot(element);
+    },
+    [ref, watcher],
+  );
   const layout = Layout.from(screen, {
     minWidth: 0,
     maxWidth: width || screen.width,
     minHeight: 0,
     maxHeight: Infinity,
   });
-  return { ref, list: useSameInsets(layout.listPadding()), grid: useSameInsets(layout.gridPadding().withSides(0)) };
+  return { scrollRef, watcher, list: useSameInsets(layout.listPadding()), grid: useSameInsets(layout.gridPadding().withSides(0)) };
 }
 
 /** The insets of the last render while they are the same, so views built from them can stay as they are. */
@@ -71,18 +91,7 @@ function SuccessContent(props: {
   check: UpdateSeenCheck;
   onRefresh: () => void;
 }): ReactNode {
-  const { ref, list, grid } = useListLayout();
-  // The month grids build their rows as they come near the visible area: dozens of thumbnails
-  // at once would hold up the first screen.
-  const [watcher] = useState(() => nearViewportWatcher());
-  useEffect(() => () => watcher.disconnect(), [watcher]);
-  const scrollRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      ref(element);
-      watcher.setRoot(element);
-    },
-    [ref, watcher],
-  );
+  const { scrollRef, watcher, list, grid } = useListLayout();
   return (
     <NearViewportScope watcher={watcher}>
       <PullToRefresh onRefresh={props.onRefresh} scrollRef={scrollRef}>
@@ -127,16 +136,7 @@ const Editions = memo(function Editions(props: {
 });
 
 function LoadingContent(): ReactNode {
-  const { ref, list, grid } = useListLayout();
-  const [watcher] = useState(() => nearViewportWatcher());
-  useEffect(() => () => watcher.disconnect(), [watcher]);
-  const scrollRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      ref(element);
-      watcher.setRoot(element);
-    },
-    [ref, watcher],
-  );
+  const { scrollRef, watcher, list, grid } = useListLayout();
   return (
     <NearViewportScope watcher={watcher}>
       <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }} data-testid="editions-overview-loading">

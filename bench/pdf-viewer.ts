@@ -226,6 +226,14 @@ interface HeapSpaces {
 }
 
 /** Splits a heap snapshot into compiled code and the rest, and counts the graphics objects alive. */
+/** The page's used JS heap after two full collections a moment apart. */
+async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
 async function heapBySpace(cdp: CDPSession): Promise<HeapSpaces> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
@@ -341,12 +349,7 @@ try {
     const button = page.getByTestId('panorama-button');
     await button.waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
-    const heap = async (): Promise<number> => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await page.waitForTimeout(300);
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
+    const heap = (): Promise<number> => heapAfterGc(cdp, page);
     const snapshots: HeapSpaces[] = [];
     const heaps: number[] = [];
     const rss: number[] = [];
@@ -388,12 +391,7 @@ try {
       await bare.goto(baseline.url);
       await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
       const bareCdp = await floorContext.newCDPSession(bare);
-      const bareHeap = async (): Promise<number> => {
-        await bareCdp.send('HeapProfiler.collectGarbage');
-        await bare.waitForTimeout(300);
-        await bareCdp.send('HeapProfiler.collectGarbage');
-        return (await bareCdp.send('Runtime.getHeapUsage')).usedSize;
-      };
+      const bareHeap = (): Promise<number> => heapAfterGc(bareCdp, bare);
       const floorHeaps: number[] = [];
       const floorSnapshots: HeapSpaces[] = [];
       for (let i = 0; i < panoramas; i++) {

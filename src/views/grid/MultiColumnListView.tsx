@@ -60,28 +60,10 @@ function AllRows(props: MultiColumnListViewProps): ReactNode {
   const rows = rowCount(props.itemCount, props.columns);
   return (
     <Box>
-      {Array.from({ length: rows }, (_, row) =>
-        props.standIn ? (
-          <LazyRow
-            key={row}
-            row={row}
-            columns={props.columns}
-            itemCount={props.itemCount}
-            padding={props.rowPadding}
-            cell={props.cellBuilder}
-            standIn={props.standIn}
-          />
-        ) : (
-          <Row
-            key={row}
-            row={row}
-            columns={props.columns}
-            itemCount={props.itemCount}
-            padding={props.rowPadding}
-            cell={props.cellBuilder}
-          />
-        ),
-      )}
+      {Array.from({ length: rows }, (_, row) => {
+        const rowProps = { row, columns: props.columns, itemCount: props.itemCount, padding: props.rowPadding, cell: props.cellBuilder };
+        return props.standIn ? <LazyRow key={row} {...rowProps} standIn={props.standIn} /> : <Row key={row} {...rowProps} />;
+      })}
     </Box>
   );
 }

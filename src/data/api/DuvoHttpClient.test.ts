@@ -125,24 +125,27 @@ describe('DuvoHttpClient', () => {
     expect(pauses).toEqual([]);
   });
 
-  it('counts the receive time-out from the last byte: a slow, steady answer arrives, a stalled one is given up', async () => {
-    // 26 pieces over about 1.5 s, never more than 60 ms apart; an attempt may be quiet for 700 ms
-    // (the HTTP library reports progress about three times a second).
-    const steady = new DuvoHttpClient(buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 100, receiveTimeoutMs: 700 }), {
-      retry: noWait,
-      connectTimeoutMs: 100,
-      receiveTimeoutMs: 700,
+  // The receive time-out counts from the last byte. Two tests, not one: each waits out real time, and
+  // together they came close to the per-test budget on a loaded machine.
+  describe('counts the receive time-out from the last byte', () => {
+    const clientWith = (attempts: number) =>
+      new DuvoHttpClient(buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 100, receiveTimeoutMs: 700 }), {
+        retry: { ...noWait, options: new RetryOptions(attempts, 200, 0.25, 30_000, () => 0.5) },
+        connectTimeoutMs: 100,
+        receiveTimeoutMs: 700,
+      });
+
+    it('a slow, steady answer arrives', async () => {
+      // 26 pieces over about 1.5 s, never more than 60 ms apart; an attempt may be quiet for 700 ms
+      // (the HTTP library reports progress about three times a second).
+      expect(await clientWith(5).requestObject(get('/trickle'), readItem)).toMatchObject({ id: 1 });
     });
-    expect(await steady.requestObject(get('/trickle'), readItem)).toMatchObject({ id: 1 });
-    const stalling = new DuvoHttpClient(buildHttpClient({ baseUrl: server.url, connectTimeoutMs: 100, receiveTimeoutMs: 700 }), {
-      retry: { ...noWait, options: new RetryOptions(2, 200, 0.25, 30_000, () => 0.5) },
-      connectTimeoutMs: 100,
-      receiveTimeoutMs: 700,
+
+    it('a stalled one is given up and tried again', async () => {
+      const before = server.requests.filter((r) => r.url === '/stall').length;
+      await expect(clientWith(2).request(get('/stall'))).rejects.toBeInstanceOf(NetworkError);
+      expect(server.requests.filter((r) => r.url === '/stall').length - before).toBe(2);
     });
-    const before = server.requests.filter((r) => r.url === '/stall').length;
-    await expect(stalling.request(get('/stall'))).rejects.toBeInstanceOf(NetworkError);
-    // The attempt was given up and tried again.
-    expect(server.requests.filter((r) => r.url === '/stall').length - before).toBe(2);
   });
 
   it('fails at once with NetworkError while the device reports no network', async () => {

@@ -15,7 +15,8 @@ function setUp(options: HomeTestOptions = {}) {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function openDrawer(): Promise<HTMLElement> {
-  fireEvent.click(screen.getAllByRole('button', { name: 'Menü öffnen', hidden: true })[0]);
+  // By label, not by role: the role query computes every element's style and took a third of this file's time.
+  fireEvent.click(screen.getAllByLabelText('Menü öffnen')[0]);
   await settle();
   return screen.getByTestId('main-drawer');
 }

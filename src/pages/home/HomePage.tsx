@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useHomeScreenTracker } from '../../app/analytics/HomeScreenTracker';
 import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBlocListener, useBlocState } from '../../core/bloc/react';
@@ -65,6 +65,10 @@ export function HomePage(): ReactNode {
   };
   const endDrag = (): void => drag.current.end();
 
+  // Built once per section: opening or closing the drawer must not render the section's page again.
+  const page = useMemo(() => sectionPages[state.current](), [state.current]);
+  const footer = useMemo(() => <Footer />, []);
+
   return (
     <HomeDrawerContext.Provider value={openDrawer}>
       <Box
@@ -78,9 +82,9 @@ export function HomePage(): ReactNode {
       >
         {/* A new page per section; choosing the shown section again keeps its page. */}
         <Box component="main" key={state.current} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {sectionPages[state.current]()}
+          {page}
         </Box>
-        <Footer />
+        {footer}
       </Box>
       <MainDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} onSectionChange={changeSection} />
     </HomeDrawerContext.Provider>

@@ -13,8 +13,10 @@ const pdfjs = vi.hoisted(() => {
   return { PDFWorker, workers: [] as unknown[] };
 });
 
+const options = vi.hoisted(() => ({ rendererPorts: [] as unknown[] }));
+
 vi.mock('pdfjs-dist', () => ({
-  GlobalWorkerOptions: {},
+  GlobalWorkerOptions: options,
   PDFWorker: pdfjs.PDFWorker,
   getDocument: (params: { worker?: unknown }) => {
     pdfjs.workers.push(params.worker);
@@ -22,6 +24,7 @@ vi.mock('pdfjs-dist', () => ({
   },
 }));
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: '/pdf.worker.js' }));
+vi.mock('pdfjs-dist/build/pdf.renderer.min.mjs?url', () => ({ default: '/pdf.renderer.js' }));
 
 const { pdfJsRenderer } = await import('./PdfJsRenderer');
 const { PdfRenderError } = await import('./types');
@@ -55,5 +58,37 @@ describe('pdfJsRenderer.open', () => {
     (pdfjs.workers[0] as { destroyed: boolean }).destroyed = true;
     await pdfJsRenderer.open(new Uint8Array([3]));
     expect(pdfjs.workers[2]).not.toBe(pdfjs.workers[0]);
+  });
+});
+
+describe('drawing threads', () => {
+  it('gives every open document a thread of its own and reuses the threads of closed or failed ones', async () => {
+    class FakeWorker {
+      constructor(readonly url: string) {}
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    try {
+      loading.promise = Promise.resolve({ numPages: 1 });
+      const first = await pdfJsRenderer.open(new Uint8Array([1]));
+      const second = await pdfJsRenderer.open(new Uint8Array([2]));
+      expect(options.rendererPorts).toHaveLength(2);
+      expect(options.rendererPorts[0]).toBeInstanceOf(FakeWorker);
+
+      await first.destroy();
+      const third = await pdfJsRenderer.open(new Uint8Array([3]));
+      expect(options.rendererPorts).toHaveLength(2);
+      await Promise.all([second.destroy(), third.destroy()]);
+
+      loading.destroy.mockClear();
+      loading.promise = Promise.reject(new Error('Invalid PDF structure'));
+      await expect(pdfJsRenderer.open(new Uint8Array([4]))).rejects.toBeInstanceOf(PdfRenderError);
+      await vi.waitFor(() => expect(loading.destroy).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      loading.promise = Promise.resolve({ numPages: 1 });
+      await (await pdfJsRenderer.open(new Uint8Array([5]))).destroy();
+      expect(options.rendererPorts).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,8 +1,12 @@
+import { Logger } from '../../core/logging/Logger';
 import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import { PdfRenderError, type PdfDocumentHandle, type PdfPageHandle, type PdfRenderRequest, type PdfRenderer } from './types';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+const log = new Logger('PdfJsRenderer');
 
 let worker: PDFWorker | undefined;
 
@@ -21,6 +25,30 @@ export function sharedPdfWorker(): PDFWorker {
     worker = started;
   }
   return worker;
+}
+
+/**
+ * Drawing threads, one per open document (pdf.js connects a document to a free one and lets it go
+ * when the document is destroyed). Drawn there, a page's fonts go into the thread's own font set:
+ * on the main thread each font added re-lays out the whole app, in the frames the page is drawn in.
+ */
+const renderers: Worker[] = [];
+let documentsOpen = 0;
+
+function startRenderer(): void {
+  renderers.push(new Worker(rendererUrl, { type: 'module', name: 'pdf-renderer' }));
+  GlobalWorkerOptions.rendererPorts = renderers;
+}
+
+function reserveRenderer(): void {
+  if (typeof Worker === 'undefined') return;
+  documentsOpen += 1;
+  if (documentsOpen > renderers.length) startRenderer();
+}
+
+function releaseRenderer(): void {
+  if (typeof Worker === 'undefined') return;
+  documentsOpen = Math.max(0, documentsOpen - 1);
 }
 
 /** Copied into the build from the pdf.js package (public/pdfjs). */
@@ -78,24 +106,40 @@ class PdfJsDocument implements PdfDocumentHandle {
   }
 
   async destroy(): Promise<void> {
-    await this.task.destroy();
+    try {
+      await this.task.destroy();
+    } finally {
+      releaseRenderer();
+    }
   }
 }
 
 /** pdf.js on its shared worker; browser only. */
 export const pdfJsRenderer = {
   async warmUp(): Promise<void> {
+    // Starts the first drawing thread too; it is taken by the first document.
+    if (typeof Worker !== 'undefined' && renderers.length === 0) startRenderer();
     await sharedPdfWorker().promise;
   },
 
   async open(data: Uint8Array): Promise<PdfDocumentHandle> {
     let task: PDFDocumentLoadingTask | undefined;
+    reserveRenderer();
     try {
       task = getDocument({ data, standardFontDataUrl, worker: sharedPdfWorker() });
       return new PdfJsDocument(task, await task.promise);
     } catch (error) {
       // A failed task keeps its transport on the worker until destroyed.
-      task?.destroy().catch(() => undefined);
+      const failed = task;
+      void (async () => {
+        try {
+          await failed?.destroy();
+        } catch (reason) {
+          log.warning(`Could not close a PDF that failed to open: ${String(reason)}`, reason);
+        } finally {
+          releaseRenderer();
+        }
+      })();
       throw new PdfRenderError('Die PDF-Datei konnte nicht geöffnet werden.', { cause: error });
     }
   },

@@ -176,7 +176,7 @@ test.describe('phone', () => {
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://anzeigen.example/angebot');
     await expect
-      .poll(async () => JSON.stringify(await (await request.get('/admin/tracking')).json()), { timeout: 30_000 })
+      .poll(async () => JSON.stringify(await (await request.get('/admin/tracking')).json()))
       .toMatch(/"category":"Interstitial","action":"click"/);
   });
 
@@ -207,7 +207,7 @@ test.describe('failure', () => {
     await signIn(page);
     await request.post('/admin/faults', { data: { pattern: '/api/editions/byIdentifier/*', status: 500, times: 100 } });
     await page.getByTestId('spotlight-edition').click();
-    await expect(page.getByText('Ausgabe konnte nicht geladen werden')).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByText('Ausgabe konnte nicht geladen werden')).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'test-results/edition-failure-phone.png' });
     await request.delete('/admin/faults');

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInFirstTime } from './fixtures/session';
 import react from '@vitejs/plugin-react';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 
@@ -148,7 +151,8 @@ test('without a connection the overview offers the downloads', async ({ page }) 
   await chooseSection(page, 'Suche');
   await page.route('**/api/editions/all', (route) => route.abort('internetdisconnected'));
   await chooseSection(page, 'Ausgaben');
-  await expect(page.getByText('Sie sind zur Zeit nicht mit dem Internet verbunden.')).toBeVisible({ timeout: 30_000 });
+  // After the retries of the editions request, about 6 s.
+  await expect(page.getByText('Sie sind zur Zeit nicht mit dem Internet verbunden.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ERNEUT VERSUCHEN' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Zu Ihren Downloads' }).click();
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'DownloadsOverviewPage');
@@ -161,33 +165,49 @@ test('an address of an edition page opens that page again after a reload; the ba
   const editionPath = new URL(page.url()).pathname;
   expect(editionPath).toMatch(/^\/edition\/\d+$/);
   await page.goto(`${editionPath}?page=3`);
-  await expect(page.locator('[data-route="EditionPage"]')).toBeVisible({ timeout: 30_000 });
-  await expect(page.locator('[data-page-counter]').first()).toHaveText(/^3 \/ \d+$/, { timeout: 30_000 });
+  await expect(page.locator('[data-route="EditionPage"]')).toBeVisible();
+  // The pager's shown page, by its name: the toolbar's counter appears only once the supplement notice has gone.
+  await expect(page.locator('.swiper-slide-active')).toHaveAttribute('aria-label', /^Seite 3 von \d+$/);
   await page.goBack();
   await expect(page.locator('[data-route="EditionPage"]')).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
 test.describe('a long grid', () => {
-  let vite: ViteDevServer;
+  // Built, not served by a dev server: a dev server compiles on the first visit, which takes
+  // half a minute on a fresh clone and would count against the page's first assertion.
+  let server: PreviewServer;
+  let outDir: string;
   test.beforeAll(async () => {
-    vite = await createServer({
+    outDir = await mkdtemp(join(tmpdir(), 'grid-harness-'));
+    const root = fileURLToPath(new URL('./harness/grid/', import.meta.url));
+    await build({
+      root,
+      base: './',
       configFile: false,
-      root: fileURLToPath(new URL('..', import.meta.url)),
+      logLevel: 'warn',
       plugins: [react()],
       define: { __APP_VERSION__: JSON.stringify('test') },
-      server: { host: '127.0.0.1', port: 0, strictPort: false },
-      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
     });
-    await vite.listen();
+    server = await preview({
+      root,
+      configFile: false,
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
   });
-  test.afterAll(async () => vite?.close());
+  test.afterAll(async () => {
+    await server?.close();
+    if (outDir) await rm(outDir, { recursive: true, force: true });
+  });
 
   test('builds only the rows near the visible area', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    const address = vite.resolvedUrls?.local[0] ?? '';
-    await page.goto(`${address}e2e/harness/grid/index.html?count=500`);
-    await expect(page.getByTestId('page-tile').first()).toBeVisible({ timeout: 60_000 });
+    const address = server.resolvedUrls?.local[0] ?? '';
+    await page.goto(`${address}index.html?count=500`);
+    await expect(page.getByTestId('page-tile').first()).toBeVisible();
     const built = async () => page.getByTestId('page-tile').count();
     const atTop = await built();
     expect(atTop).toBeGreaterThan(2);

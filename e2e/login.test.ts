@@ -223,8 +223,8 @@ test.describe('sign-in', () => {
 
     await context.route(/\/(api|idp)\//, (route) => route.abort('connectionrefused'));
     await page.reload();
-    // The profile check is tried 5 times before it gives up and counts the sign-in as valid.
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 40_000 });
+    // The profile check is tried 5 times (about 6 s of pauses) before it gives up and counts the sign-in as valid.
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('login-page')).toBeHidden();
     await context.close();
   });
@@ -254,7 +254,7 @@ test.describe('device wall', () => {
     await openLogin(page);
     await signIn(page, username, DEMO_PASSWORD);
     const message = page.getByTestId('login-logout-message');
-    await expect(message).toBeVisible({ timeout: 30_000 });
+    await expect(message).toBeVisible();
     await expect(message).toContainText('Geräten angemeldet');
     expect(await message.locator('[data-testid="markup-text"]').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 0, 0)');
     await expect(page.getByTestId('login-form')).toBeVisible();

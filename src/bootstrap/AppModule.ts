@@ -11,6 +11,7 @@ import { TenantDetails } from '../app/config/TenantDetails';
 import { RootBloc } from '../app/root/RootBloc';
 import { RootStateAuthenticated } from '../app/root/RootStates';
 import { IoC } from '../core/container/IoC';
+import { SignedInModules } from './SignedInModules';
 import { OptionalNavigatorKey, PlatformToken } from './tokens';
 
 export const AppModule = {
@@ -55,7 +56,7 @@ function _notificationEditionOpener(container: Container): EditionOpener {
       container.resolve(PlatformToken).history.replacePath(`/edition/${editionId}`);
       return true;
     }
-    void Promise.all([import('../pages/registerScreens'), import('../app/navigation/open_dialogs')])
+    void Promise.all([import('../pages/registerScreens'), import('../app/navigation/open_dialogs'), container.resolve(SignedInModules).load()])
       .then(([screens, dialogs]) => {
         screens.registerScreens();
         return dialogs.openEdition(new IoC(container), editionId);

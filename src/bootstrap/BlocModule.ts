@@ -1,6 +1,4 @@
-import { RootBloc } from '../app/root/RootBloc';
 import { Analytics } from '../app/analytics/Analytics';
-import { LoginBloc } from '../pages/login/LoginBloc';
 import { HomeBloc } from '../pages/home/HomeBloc';
 import { EditionsOverviewBloc } from '../pages/editions_overview/EditionsOverviewBloc';
 import { EditionRepository } from '../data/repositories/EditionRepository';
@@ -30,13 +28,9 @@ import { BookmarksOverviewBloc } from '../pages/bookmarks_overview/BookmarksOver
 import { DownloadsOverviewBloc } from '../pages/downloads_overview/DownloadsOverviewBloc';
 import { EditionAudioOverviewBloc } from '../pages/edition_audio/EditionAudioOverviewBloc';
 
+/** The Blocs of the signed-in screens (the root's and the sign-in's come with the start). */
 export const BlocModule = {
   configure(container: Container): void {
-    container.registerSingleton(
-      RootBloc,
-      (c) =>
-        new RootBloc(c.resolve(AuthorizationService), c.resolve(NotificationsService), c.resolve(PlatformToken).orientation),
-    );
     container.registerSingleton(HomeBloc, () => new HomeBloc());
     container.registerSingleton(
       AudioPlayerBloc,
@@ -48,11 +42,6 @@ export const BlocModule = {
           assetUrl(c.resolve(TenantDetails).logo),
         ),
     );
-    container.registerFactoryParam(LoginBloc, (c, params) => {
-      // Only a view below the root view has the RootBloc to report the sign-in to.
-      if (!(params.rootBloc instanceof RootBloc)) throw new Error('LoginBloc needs the RootBloc of the view tree');
-      return new LoginBloc(c.resolve(AuthorizationService), params.rootBloc, c.resolve(Analytics));
-    });
     container.registerFactory(EditionsOverviewBloc, (c) => new EditionsOverviewBloc(c.resolve(EditionRepository)));
     container.registerFactory(
       EditionPageBloc,

@@ -13,6 +13,7 @@ import { SqlKeyValueStore } from '../platform/kv/SqlKeyValueStore';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { LocalImageLookupToken } from '../views/common/LocalImageLookup';
 import { Bootstrap } from './Bootstrap';
+import { SignedInModules } from './SignedInModules';
 
 describe('the image lookup of the container', () => {
   let root: string;
@@ -34,6 +35,7 @@ describe('the image lookup of the container', () => {
       fileCache: fileCacheFactory(sql, files, offline),
     } as Partial<PlatformServices> as PlatformServices;
     container = Bootstrap.setup(platform);
+    await container.resolve(SignedInModules).load();
   });
 
   afterEach(async () => {

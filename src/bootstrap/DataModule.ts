@@ -1,10 +1,7 @@
 import type { Container } from '../core/container/Container';
 import { OnboardingSlidesRepository } from '../data/repositories/OnboardingSlidesRepository';
 import { InterstitialRepository } from '../data/repositories/InterstitialRepository';
-import { AuthorizationService } from '../data/service/AuthorizationService';
 import { DuvoHttpClient } from '../data/api/DuvoHttpClient';
-import { registerNet } from '../data/api/registerNet';
-import { OpenIdConnect } from '../data/openid_connect/OpenIdConnect';
 import { StorageService } from '../data/service/StorageService';
 import { AppConfig } from '../app/config/AppConfig';
 import { ArticleRepository } from '../data/repositories/ArticleRepository';
@@ -13,26 +10,21 @@ import { EditionRepository } from '../data/repositories/EditionRepository';
 import { InsertRepository } from '../data/repositories/InsertRepository';
 import { StaticPageRepository } from '../data/repositories/StaticPageRepository';
 import { CacheStorageHelper } from '../data/service/CacheStorageHelper';
-import { NotificationsRepository } from '../data/repositories/NotificationsRepository';
 import { LocalImageLookupToken } from '../views/common/LocalImageLookup';
 import { CacheImageLookup } from './CacheImageLookup';
-import { PlatformToken } from './tokens';
+import { PlatformToken, UserSettingsStoreToken } from './tokens';
 import { DownloadEvents } from '../data/service/DownloadEvents';
 import { DownloadService } from '../data/service/DownloadService';
 import { OfflineSearchService } from '../data/service/OfflineSearchService';
 import { SqlArticleSearchIndex } from '../platform/search_index/SqlArticleSearchIndex';
 
+/** The signed-in screens' repositories and services (the network and the sign-in come with the start). */
 export const DataModule = {
   configure(container: Container): void {
-    _configureNet(container);
     _configureRepository(container);
     _configureService(container);
   },
 };
-
-function _configureNet(container: Container): void {
-  registerNet(container);
-}
 
 function _configureRepository(container: Container): void {
   container.registerSingleton(StaticPageRepository, (c) => new StaticPageRepository(c.resolve(DuvoHttpClient)));
@@ -52,14 +44,10 @@ function _configureRepository(container: Container): void {
   container.registerSingleton(BookmarkRepository, (c) => new BookmarkRepository(c.resolve(DuvoHttpClient)));
   container.registerSingleton(OnboardingSlidesRepository, (c) => new OnboardingSlidesRepository(c.resolve(StorageService)));
   container.registerSingleton(InterstitialRepository, (c) => new InterstitialRepository(c.resolve(DuvoHttpClient)));
-  container.registerSingleton(NotificationsRepository, (c) => new NotificationsRepository(c.resolve(DuvoHttpClient)));
 }
 
 function _configureService(container: Container): void {
-  container.registerSingleton(
-    AuthorizationService,
-    (c) => new AuthorizationService(c.resolve(DuvoHttpClient), c.resolve(OpenIdConnect), c.resolve(StorageService)),
-  );
+  container.registerSingleton(UserSettingsStoreToken, (c) => c.resolve(StorageService));
   container.registerSingleton(StorageService, (c) => {
     const platform = c.resolve(PlatformToken);
     return new StorageService(platform.keyValueStore, platform.files);

@@ -9,10 +9,10 @@ import { IoC, IoCWrapper } from '../core/container/IoC';
 import { Logger } from '../core/logging/Logger';
 import { OpenIdConnect } from '../data/openid_connect/OpenIdConnect';
 import { NotificationsService } from '../data/service/NotificationsService';
-import { OfflineSearchService } from '../data/service/OfflineSearchService';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { Bootstrap } from './Bootstrap';
 import { FirstScreen } from './FirstScreen';
+import { SignedInModules } from './SignedInModules';
 import { SimpleBlocDelegate } from './SimpleBlocDelegate';
 import { configureLogger } from './configureLogger';
 
@@ -59,11 +59,17 @@ export async function mainDelegate(
   container.registerSingleton(TenantDetails, (c) => c.resolve(AppConfig).tenantDetails);
   container.registerSingleton(FirstScreen, () => firstScreen);
   Consent.connect(new IoC(container));
-  // A stored sign-in is checked against the store: nothing may wait for a first screen then.
+  const signedIn = container.resolve(SignedInModules);
+  // A stored sign-in is checked against the store: nothing may wait for a first screen then, and
+  // the signed-in screens' part loads beside the check.
   void container
     .resolve(OpenIdConnect)
     .getTokens()
-    .then((tokens) => tokens && firstScreen.open())
+    .then((tokens) => {
+      if (!tokens) return;
+      firstScreen.open();
+      void signedIn.load().catch((error: unknown) => console.log(`Loading the signed-in screens failed: ${String(error)}`));
+    })
     .catch((error: unknown) => {
       console.log(`Stored sign-in not read: ${String(error)}`);
       firstScreen.open();
@@ -74,28 +80,4 @@ export async function mainDelegate(
     .catch((error: unknown) => console.log(`Notification set-up failed: ${String(error)}`));
 
   render(rootElement, container);
-  void removeStaleTemporaryFiles(platform);
-  // Downloads from before the offline search index join it, after the first screen has its data.
-  setTimeout(() => void catchUpOfflineSearch(container), OFFLINE_SEARCH_CATCH_UP_DELAY_MS);
-}
-
-const OFFLINE_SEARCH_CATCH_UP_DELAY_MS = 3000;
-
-async function catchUpOfflineSearch(container: Container): Promise<void> {
-  try {
-    await container.resolve(OfflineSearchService).catchUp();
-  } catch (error) {
-    console.log(`Offline search index not brought up to date: ${String(error)}`);
-  }
-}
-
-/** Once this tab holds the app's store (no other tab is downloading), half-written files of earlier runs go. */
-async function removeStaleTemporaryFiles(platform: PlatformServices): Promise<void> {
-  try {
-    await platform.sql.query('SELECT 1');
-    const removed = (await platform.files.removeStaleTemporaryFiles?.()) ?? 0;
-    if (removed > 0) console.log(`Removed ${removed} stale temporary files`);
-  } catch (error) {
-    console.log(`Stale temporary files not removed: ${String(error)}`);
-  }
 }

@@ -52,6 +52,11 @@ export interface PlatformServices {
   /** The background transfers of edition downloads; one for the app, started at start-up. */
   readonly downloadManager: DownloadManager;
   readonly storagePersistence: StoragePersistence;
+  /**
+   * Builds the adapters only signed-in screens use (files, file cache, audio player, download
+   * manager), which are not there before; absent where all adapters are built at once.
+   */
+  readonly loadDeferredAdapters?: () => Promise<void>;
   /** The whole-document PDF view, its code loaded on first use; absent where there is none (tests). */
   readonly pdfDocumentViewer?: () => Promise<PdfDocumentViewer>;
   /** The consent-management platform (privacy choices). */

@@ -11,22 +11,19 @@ import { l10n } from '../app/l10n/AppLocalizations';
 import { OtherTabNotice } from './kv/OtherTabNotice';
 import { SqlKeyValueStore } from './kv/SqlKeyValueStore';
 import { WorkerSqlConnection } from './kv/WorkerSqlConnection';
-import { OpfsFileSystem } from './files/OpfsFileSystem';
-import { fetchDownloader } from './file_cache/fetchDownloader';
-import { fileCacheFactory } from './file_cache/fileCacheFactory';
 import { browserConnectivity } from './connectivity/BrowserConnectivity';
 import { browserTabCoordination } from './tabs/BrowserTabCoordination';
 import { browserSharedWorkerCalls } from './tabs/BrowserSharedWorkerCalls';
-import { HtmlAudioPlayer } from './audio/HtmlAudioPlayer';
 import { appConfig, type PushConfig } from '../app/config/AppConfig';
 import { browserConsentService } from './consent/browserConsentService';
 import { NotificationPermission } from './push/NotificationPermission';
 import { LazyPushMessaging } from './push/LazyPushMessaging';
 import { LazyLocalNotifications } from './local_notifications/LazyLocalNotifications';
-import { FetchDownloadManager } from './download_manager/FetchDownloadManager';
 import { browserStoragePersistence } from './storage_persistence/BrowserStoragePersistence';
 import { BrowserInstallPrompt } from './install/BrowserInstallPrompt';
 import { ServiceWorkerAppUpdate } from './install/ServiceWorkerAppUpdate';
+import type { DeferredAdapters } from './browserDeferredAdapters';
+import { DeferredAdapterError } from './DeferredAdapterError';
 
 /** The service worker of a built app, registered once the page has loaded so that its precache does not slow the first screen. */
 function appUpdate(): ServiceWorkerAppUpdate | undefined {
@@ -78,8 +75,13 @@ export interface BrowserPlatformOptions {
 export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
   const otherTab = new OtherTabNotice(l10n.general_open_in_other_tab);
   const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked), startAfter: options.storeStartsAfter });
-  const files = new OpfsFileSystem();
   const keyValueStore = new SqlKeyValueStore(sql);
+  let deferred: DeferredAdapters | undefined;
+  const loadDeferred = loadOnce(() => import('./browserDeferredAdapters').then((m) => m.browserDeferredAdapters(sql)));
+  const built = (adapter: string): DeferredAdapters => {
+    if (!deferred) throw new DeferredAdapterError(adapter);
+    return deferred;
+  };
   return {
     startup: browserPlatformStartup,
     screen: browserScreenInfo,
@@ -91,8 +93,12 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     urlLauncher: browserUrlLauncher(),
     sql,
     keyValueStore,
-    files,
-    fileCache: fileCacheFactory(sql, files, fetchDownloader),
+    get files() {
+      return built('files').files;
+    },
+    get fileCache() {
+      return built('file cache').fileCache;
+    },
     connectivity: browserConnectivity,
     tabs: browserTabCoordination,
     // Kept alive a while after the last tab goes (where the browser offers it), so a reload mid-refresh loses nothing.
@@ -104,9 +110,16 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
           extendedLifetime: true,
         } as WorkerOptions),
     ),
-    audioPlayer: new HtmlAudioPlayer(files),
+    get audioPlayer() {
+      return built('audio player').audioPlayer;
+    },
     ...pushPlatform(appConfig.push),
-    downloadManager: new FetchDownloadManager(files),
+    get downloadManager() {
+      return built('download manager').downloadManager;
+    },
+    loadDeferredAdapters: async () => {
+      deferred ??= await loadDeferred();
+    },
     storagePersistence: browserStoragePersistence(),
     pdfDocumentViewer: loadOnce(() => import('./pdf_view/PdfJsDocumentView').then((m) => m.pdfJsDocumentViewer)),
     consent: browserConsentService(appConfig.consent.provider, keyValueStore),

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Analytics } from '../analytics/Analytics';
 import { Consent } from '../consent/Consent';
 import { consentLayerPresenter } from '../consent/consentLayerPresenter';
@@ -8,6 +8,7 @@ import { Layout } from '../layout/Layout';
 import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
+import { SignedInModules } from '../../bootstrap/SignedInModules';
 import { SplashPage } from '../../pages/splash/SplashPage';
 import { FirstScreen } from '../../bootstrap/FirstScreen';
 import { resolvedNow } from '../../core/resolvedNow';
@@ -28,7 +29,6 @@ const FADE_MS = 400;
 const loadHome = () => import('../../pages/home/HomePage');
 let loginModule: typeof import('../../pages/login/LoginPage') | undefined;
 const loadLogin = () => import('../../pages/login/LoginPage').then((m) => (loginModule = m));
-const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
 // Its code is usually in by the time the sign-in check ends; then the screen shows in that very
 // render, since a suspended one would hold the reveal back by React's fallback throttle (300 ms).
 const LoginPage = lazy(() =>
@@ -51,7 +51,7 @@ function AfterShown(props: { run: () => void }): null {
   return null;
 }
 
-function pageForState(state: RootState, loginShown: () => void): { key: string; page: ReactNode } {
+function pageForState(state: RootState, loginShown: () => void, HomePage: ComponentType): { key: string; page: ReactNode } {
   if (state instanceof RootStateAuthenticated) {
     return {
       key: 'home',
@@ -118,8 +118,12 @@ export function AppRoot(): ReactNode {
   const ioc = useIoC();
   const bloc = useResolve(RootBloc);
   const analytics = useResolve(Analytics);
-  const onboarding = useResolve(OnboardingSlidesRepository);
+  const signedIn = useResolve(SignedInModules);
   const state = useBlocState(bloc);
+  // The home screen builds once the signed-in part's registrations are in.
+  const [HomePage] = useState(() =>
+    lazy(() => Promise.all([loadHome(), signedIn.load()]).then(([m]) => ({ default: m.HomePage }))),
+  );
   const firstScreen = useResolve(FirstScreen);
   // What waits for the first screen (the store, the home screen's code) starts once it shows.
   const loginShown = useCallback(() => {
@@ -150,7 +154,8 @@ export function AppRoot(): ReactNode {
     () => {
       void (async () => {
         await Consent.handleConsent(ioc, false);
-        const slides = await onboarding.getUnseenOnboardingSlides();
+        await signedIn.load();
+        const slides = await ioc.resolve(OnboardingSlidesRepository).getUnseenOnboardingSlides();
         // The slides' screen (and its pager) loads only when there is something to show.
         if (slides.length > 0) await (await import('../../pages/onboarding/openOnboarding')).openOnboarding(ioc);
       })().catch((error: unknown) => console.log(`Onboarding could not be shown: ${String(error)}`));
@@ -165,7 +170,7 @@ export function AppRoot(): ReactNode {
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
-  const { key, page } = pageForState(state, loginShown);
+  const { key, page } = pageForState(state, loginShown, HomePage);
   return (
     <BlocProvider bloc={bloc}>
       <Box sx={{ position: 'absolute', inset: 0 }}>

@@ -21,7 +21,6 @@ interface Harness {
 let harness: StorageHarness;
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
   harness = await startStorageHarness();
 });
 test.afterAll(async () => {

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress';
 import { Tenant } from './src/app/config/Tenant';
 import { TenantDetails } from './src/app/config/TenantDetails';
+import { LATER_MODULES_META } from './src/platform/document/LaterModules';
 
 /**
  * Bundles the push part of the service worker into "sw-push.js", which the generated worker loads
@@ -68,10 +69,11 @@ export function preloadFirstScreenAssets(family: string, headerImage: string): P
 }
 
 /**
- * Announces the chunks of `modules` (lazily imported, each with the chunks it imports) in the page
- * head, so that they load beside the entry instead of one round trip after it has run.
+ * Announces the chunks of `first` (lazily imported, each with the chunks it imports) in the page
+ * head, so that they load beside the entry instead of one round trip after it has run. Those of
+ * `later` are only named there (`preloadLaterModules` fetches them once the first screen shows).
  */
-function preloadLazyChunks(modules: readonly string[]): Plugin {
+function preloadLazyChunks(first: readonly string[], later: readonly string[]): Plugin {
   return {
     name: 'duvo-preload-lazy-chunks',
     apply: 'build',
@@ -82,23 +84,35 @@ function preloadLazyChunks(modules: readonly string[]): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((o) => o.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
-        const found = new Set<string>();
-        const visit = (fileName: string): void => {
-          const chunk = bundle[fileName];
-          if (found.has(fileName) || fileName === entry?.fileName || chunk?.type !== 'chunk') return;
-          found.add(fileName);
-          chunk.imports.forEach(visit);
+        const closure = (modules: readonly string[], skip: ReadonlySet<string>): Set<string> => {
+          const found = new Set<string>();
+          const visit = (fileName: string): void => {
+            const chunk = bundle[fileName];
+            if (found.has(fileName) || skip.has(fileName) || fileName === entry?.fileName || chunk?.type !== 'chunk') return;
+            found.add(fileName);
+            chunk.imports.forEach(visit);
+          };
+          for (const module of modules) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+            if (!chunk) throw new Error(`No chunk of its own for ${module}`);
+            visit(chunk.fileName);
+          }
+          return found;
         };
-        for (const module of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-          if (!chunk) throw new Error(`No chunk of its own for ${module}`);
-          visit(chunk.fileName);
-        }
-        return [...found].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        const firstChunks = closure(first, new Set());
+        const laterChunks = closure(later, firstChunks);
+        return [
+          ...[...firstChunks].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'meta',
+            attrs: { name: LATER_MODULES_META, content: [...laterChunks].map((fileName) => `/${fileName}`).join(' ') },
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };
@@ -118,8 +132,8 @@ export default defineConfig(({ mode }) => {
       react(),
       pushServiceWorker(),
       preloadFirstScreenAssets(tenant.fontFamily, tenant.loginHeader),
-      // The sign-in screen is the first screen of every new reader.
-      preloadLazyChunks(['/src/pages/login/LoginPage.tsx']),
+      // The sign-in screen is the first screen of every new reader; the home screen follows it.
+      preloadLazyChunks(['/src/pages/login/LoginPage.tsx'], ['/src/pages/home/HomePage.tsx', '/src/bootstrap/SignedInModule.ts', '/src/platform/browserDeferredAdapters.ts']),
       VitePWA({
         // A new version waits until the reader takes it ("Neu laden"); src/platform/install registers the worker.
         registerType: 'prompt',

@@ -21,22 +21,22 @@ export function App(): ReactNode {
   const navigator = useResolve(Navigator);
   // The one route observer; creating it attaches it to the navigator.
   const routeObserver = useResolve(AnalyticsRouteObserver);
-  const [ready, setReady] = useState(false);
+  // The root route is in place for the first render: the first screen then draws in it, not one
+  // commit and frame later.
+  useState(() => {
+    if (navigator.top === undefined) navigator.setRoot(() => <AppRoot />, '/');
+  });
   const config = useResolve(AppConfig);
   const appUpdate = useResolve(PlatformToken).appUpdate;
   // Relative links in article and page texts point into the back end's site.
   const linkBase = useMemo(() => linkBaseOf(config.urls.apiBaseUrl, documentUrl()), [config]);
 
-  useEffect(() => {
-    setDocumentTitle(tenant.appName);
-    navigator.setRoot(() => <AppRoot />, '/');
-    setReady(true);
-  }, [navigator, tenant]);
+  useEffect(() => setDocumentTitle(tenant.appName), [tenant]);
 
   return (
     <AppTheme tenantDetails={tenant}>
       <LinkBaseProvider value={linkBase}>
-        <HomeScreenTracker observer={routeObserver}>{ready && <NavigatorView navigator={navigator} />}</HomeScreenTracker>
+        <HomeScreenTracker observer={routeObserver}><NavigatorView navigator={navigator} /></HomeScreenTracker>
         <AppUpdateHost update={appUpdate} />
         <RunningDownloadHost />
       </LinkBaseProvider>

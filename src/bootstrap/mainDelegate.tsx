@@ -68,6 +68,7 @@ export async function mainDelegate(
     .then((tokens) => {
       if (!tokens) return;
       firstScreen.open();
+      platform.preloadLaterModules?.();
       void signedIn.load().catch((error: unknown) => console.log(`Loading the signed-in screens failed: ${String(error)}`));
     })
     .catch((error: unknown) => {

@@ -57,6 +57,8 @@ export interface PlatformServices {
    * manager), which are not there before; absent where all adapters are built at once.
    */
   readonly loadDeferredAdapters?: () => Promise<void>;
+  /** Fetches the code of the screens after the first without running it; absent where code is not loaded apart. */
+  readonly preloadLaterModules?: () => void;
   /** The whole-document PDF view, its code loaded on first use; absent where there is none (tests). */
   readonly pdfDocumentViewer?: () => Promise<PdfDocumentViewer>;
   /** The consent-management platform (privacy choices). */

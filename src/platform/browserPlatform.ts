@@ -24,6 +24,7 @@ import { BrowserInstallPrompt } from './install/BrowserInstallPrompt';
 import { ServiceWorkerAppUpdate } from './install/ServiceWorkerAppUpdate';
 import type { DeferredAdapters } from './browserDeferredAdapters';
 import { DeferredAdapterError } from './DeferredAdapterError';
+import { preloadLaterModules } from './document/LaterModules';
 
 /** The service worker of a built app, registered once the page has loaded so that its precache does not slow the first screen. */
 function appUpdate(): ServiceWorkerAppUpdate | undefined {
@@ -121,6 +122,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
       deferred ??= await loadDeferred();
     },
     storagePersistence: browserStoragePersistence(),
+    preloadLaterModules,
     pdfDocumentViewer: loadOnce(() => import('./pdf_view/PdfJsDocumentView').then((m) => m.pdfJsDocumentViewer)),
     consent: browserConsentService(appConfig.consent.provider, keyValueStore),
     installPrompt: new BrowserInstallPrompt(),

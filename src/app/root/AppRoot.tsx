@@ -24,8 +24,9 @@ import {
 
 const FADE_MS = 400;
 
-// The login screen loads while the splash shows; the home screen once the login screen is shown
-// (or at once for a signed-in start). The service worker keeps both for offline starts.
+// The login screen loads while the splash shows; the home screen's code is fetched (not run) once
+// the login screen is shown, or at once for a signed-in start. The service worker keeps both for
+// offline starts.
 const loadHome = () => import('../../pages/home/HomePage');
 let loginModule: typeof import('../../pages/login/LoginPage') | undefined;
 const loadLogin = () => import('../../pages/login/LoginPage').then((m) => (loginModule = m));
@@ -34,11 +35,6 @@ const loadLogin = () => import('../../pages/login/LoginPage').then((m) => (login
 const LoginPage = lazy(() =>
   loginModule ? resolvedNow({ default: loginModule.LoginPage }) : loadLogin().then((m) => ({ default: m.LoginPage })),
 );
-
-/** Fetches the home screen's code without holding up what is on screen. */
-function prefetchHome(): void {
-  loadHome().catch((error: unknown) => console.log(`Prefetching the home screen failed: ${String(error)}`));
-}
 
 /** Runs `run` once, after the views beside it have been shown. */
 function AfterShown(props: { run: () => void }): null {
@@ -128,8 +124,8 @@ export function AppRoot(): ReactNode {
   // What waits for the first screen (the store, the home screen's code) starts once it shows.
   const loginShown = useCallback(() => {
     firstScreen.open();
-    prefetchHome();
-  }, [firstScreen]);
+    ioc.resolve(PlatformToken).preloadLaterModules?.();
+  }, [firstScreen, ioc]);
 
   // The login screen's code is fetched while the sign-in check runs.
   useEffect(() => {

@@ -18,7 +18,10 @@
  * getDocument + getPage + render of page 1 at the size the app drew it (timed).
  * Goal: getDocument + view opened → first page drawn ≤ 1.3 × bare (the like-for-like ratio; the
  * ratio of the view's window alone is printed as well).
- * Panoramas: the spread of the newest edition opened and closed PANORAMAS times; JS heap after a
+ * Floor: the bare side opens and draws the same bytes once more right after; "bare again / bare"
+ * is how far two equal openings differ on this machine.
+ * Panoramas: once the edition screen has settled (its toolbar shown after the supplement notice),
+ * the spread of the newest edition opened and closed PANORAMAS times; JS heap after a
  * forced collection (and split by heap snapshots into compiled code and the rest, with the bitmaps,
  * canvases and blobs still alive) and the renderer's resident memory after the first and after the
  * last, then once more after a memory-pressure signal has emptied the browser's caches.
@@ -102,6 +105,10 @@ interface AppRun {
   readonly tapToDrawnMs: number;
   readonly tapToOpenedMs: number;
   readonly openedToDrawnMs: number;
+  /** The view's window split: its page boxes made (pagesinit), its first drawing begun, drawn. */
+  readonly openedToPagesMs: number;
+  readonly pagesToRenderMs: number;
+  readonly renderToDrawnMs: number;
   /** pdf.js loading the document from bytes at hand, done during the 500 ms delay. */
   readonly loadMs: number;
   readonly canvasWidth: number;
@@ -133,6 +140,9 @@ async function appRun(page: Page, pdf: Uint8Array): Promise<AppRun> {
         tapToDrawnMs: drawn - tapped,
         tapToOpenedMs: opened - tapped,
         openedToDrawnMs: drawn - opened,
+        openedToPagesMs: Number(el.dataset.pagesAt) - opened,
+        pagesToRenderMs: Number(el.dataset.renderStartedAt) - Number(el.dataset.pagesAt),
+        renderToDrawnMs: drawn - Number(el.dataset.renderStartedAt),
         loadMs: Number(box.loadedAt) - Number(box.loadStartedAt),
         canvasWidth: canvas.width,
         canvasHeight: canvas.height,
@@ -147,7 +157,7 @@ async function appRun(page: Page, pdf: Uint8Array): Promise<AppRun> {
 }
 
 /** Bare pdf.js: the bytes in memory, a warm worker; open + first page at the app's canvas width. */
-async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promise<{ ms: number; width: number; height: number }> {
+async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promise<{ ms: number; againMs: number; width: number; height: number }> {
   return bare.evaluate(
     async ([bytes, width]) => {
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
@@ -174,7 +184,10 @@ async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promis
         return { ms, ...size };
       };
       await draw(); // warm-up: worker code and fonts
-      return draw();
+      const timed = await draw();
+      // The same work once more: how far two equal openings differ on this machine.
+      const again = await draw();
+      return { ...timed, againMs: again.ms };
     },
     [[...pdf], canvasWidth] as const,
   );
@@ -280,7 +293,7 @@ function residentKb(profile: string): number {
 const backend = await startBackend('pdf');
 await openDeviceLimit(backend.url);
 const baseline = await startBaselineServer(backend.url);
-const pairs: { app: AppRun; bare: { ms: number; width: number; height: number } }[] = [];
+const pairs: { app: AppRun; bare: { ms: number; againMs: number; width: number; height: number } }[] = [];
 let pdf: Uint8Array | undefined;
 let spotlight: EditionJson | undefined;
 
@@ -319,18 +332,27 @@ try {
     }
   }
 
-  console.log(`PDF view, 40-page supplement (${(pdf!.length / 1024).toFixed(0)} KB), ${runs} runs, 390×844 DPR 2 — min / median / max`);
-  const row = (label: string, values: number[], digits = 0): void => console.log(`  ${label.padEnd(44)} ${spread(values, digits)}`);
-  row('app, 1st opening: view opens → drawn, ms', pairs.map((p) => p.app.firstOpening!.openedToDrawnMs));
-  row('app: tap → first page drawn, ms', pairs.map((p) => p.app.tapToDrawnMs));
-  row('app: tap → view opens (incl. 500 ms delay), ms', pairs.map((p) => p.app.tapToOpenedMs));
-  row('app: view opens → first page drawn, ms', pairs.map((p) => p.app.openedToDrawnMs));
-  row('bare: open + page 1 at the same size, ms', pairs.map((p) => p.bare.ms));
-  row('app: document loaded in the delay (getDocument), ms', pairs.map((p) => p.app.loadMs));
-  row('ratio app (view opens → drawn) / bare', pairs.map((p) => p.app.openedToDrawnMs / p.bare.ms), 2);
-  // pdf.js's opening of the document now comes before the view; counted in, the app does what the bare side does.
-  row('ratio app (getDocument + view opens → drawn) / bare', pairs.map((p) => (p.app.loadMs + p.app.openedToDrawnMs) / p.bare.ms), 2);
-  console.log(`  first page canvas: app ${pairs[0].app.canvasWidth}×${pairs[0].app.canvasHeight}, bare ${pairs[0].bare.width}×${pairs[0].bare.height} (goal ratio ≤ 1.3)`);
+  if (runs > 0) {
+    console.log(`PDF view, 40-page supplement (${(pdf!.length / 1024).toFixed(0)} KB), ${runs} runs, 390×844 DPR 2 — min / median / max`);
+    const row = (label: string, values: number[], digits = 0): void => console.log(`  ${label.padEnd(44)} ${spread(values, digits)}`);
+    row('app, 1st opening: view opens → drawn, ms', pairs.map((p) => p.app.firstOpening!.openedToDrawnMs));
+    row('app: tap → first page drawn, ms', pairs.map((p) => p.app.tapToDrawnMs));
+    row('app: tap → view opens (incl. 500 ms delay), ms', pairs.map((p) => p.app.tapToOpenedMs));
+    row('app: view opens → first page drawn, ms', pairs.map((p) => p.app.openedToDrawnMs));
+    row('  of it: view opens → pages laid out, ms', pairs.map((p) => p.app.openedToPagesMs));
+    row('  of it: pages laid out → drawing begins, ms', pairs.map((p) => p.app.pagesToRenderMs));
+    row('  of it: drawing begins → drawn, ms', pairs.map((p) => p.app.renderToDrawnMs));
+    row('bare: open + page 1 at the same size, ms', pairs.map((p) => p.bare.ms));
+    row('app: document loaded in the delay (getDocument), ms', pairs.map((p) => p.app.loadMs));
+    row('ratio app (view opens → drawn) / bare', pairs.map((p) => p.app.openedToDrawnMs / p.bare.ms), 2);
+    // pdf.js's opening of the document now comes before the view; counted in, the app does what the bare side does.
+    const ratios = pairs.map((p) => (p.app.loadMs + p.app.openedToDrawnMs) / p.bare.ms);
+    row('ratio app (getDocument + view opens → drawn) / bare', ratios, 2);
+    row('floor: bare again / bare (equal work twice)', pairs.map((p) => p.bare.againMs / p.bare.ms), 2);
+    const over = (values: number[]): number => values.filter((v) => v > 1.3).length;
+    console.log(`  runs above 1.3: app / bare ${over(ratios)} of ${runs}; bare again / bare ${over(pairs.map((p) => p.bare.againMs / p.bare.ms))} of ${runs}`);
+    console.log(`  first page canvas: app ${pairs[0].app.canvasWidth}×${pairs[0].app.canvasHeight}, bare ${pairs[0].bare.width}×${pairs[0].bare.height} (goal ratio ≤ 1.3)`);
+  }
 
   // Panoramas: open and close the spread of the newest edition again and again.
   const profile = mkdtempSync(join(tmpdir(), 'bench-panorama-'));
@@ -348,6 +370,9 @@ try {
     await page.goto(`${backend.url}/edition/${spotlight.id}?page=${left}`);
     const button = page.getByTestId('panorama-button');
     await button.waitFor({ timeout: 60_000 });
+    // The edition screen's own start ends with its toolbar, after the supplement notice's ten
+    // seconds; what that adds to the heap is not the panoramas'.
+    await page.locator('[data-viewer-toolbar]').waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     const heap = (): Promise<number> => heapAfterGc(cdp, page);
     const snapshots: HeapSpaces[] = [];

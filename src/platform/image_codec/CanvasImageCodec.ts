@@ -10,6 +10,8 @@ function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
 export const canvasImageCodec = {
   decode: (data: Blob) => createImageBitmap(data),
 
+  fromCanvas: (canvas: HTMLCanvasElement) => createImageBitmap(canvas),
+
   async resize(image: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
     return createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: 'pixelated' });
   },
@@ -56,10 +58,6 @@ export const canvasImageCodec = {
 /** Detached canvases of the page's document. */
 export const browserPageCanvases = {
   create: () => document.createElement('canvas'),
-  toPng: (canvas: HTMLCanvasElement) =>
-    new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The page could not be encoded as PNG'))), 'image/png');
-    }),
   release(canvas: HTMLCanvasElement): void {
     canvas.width = 0;
     canvas.height = 0;

@@ -15,6 +15,8 @@ export interface Placement<I extends RasterImage> {
 /** Decoding, resizing, compositing and encoding of PNG and JPEG images. */
 export interface ImageCodec<I extends RasterImage> {
   decode(data: Blob): Promise<I>;
+  /** An image holding a copy of the canvas's pixels (lossless, like a PNG round trip, without the coding). */
+  fromCanvas(canvas: HTMLCanvasElement): Promise<I>;
   resize(image: I, width: number, height: number): Promise<I>;
   /**
    * A new image of `width` × `height` with the parts copied in at their places; parts drawn at
@@ -31,7 +33,6 @@ export interface ImageCodec<I extends RasterImage> {
 /** Canvases that PDF pages are drawn into before they become images of a codec. */
 export interface PageCanvases<C> {
   create(): C;
-  toPng(canvas: C): Promise<Blob>;
   /** Gives the canvas's pixel memory back at once rather than at the next collection. */
   release(canvas: C): void;
 }

@@ -111,6 +111,7 @@ class PdfJsDocumentView implements PdfDocumentView {
       eventBus.on(
         'pagesinit',
         () => {
+          container.dataset.pagesAt = String(performance.now());
           this.fit();
           this.goToPage(first);
           resolve();
@@ -122,9 +123,10 @@ class PdfJsDocumentView implements PdfDocumentView {
       this.options.onPageChanged(pageNumber - 1, this.pageCount);
       this.releaseFarPages();
     });
+    eventBus.on('pagerender', () => (container.dataset.renderStartedAt ??= String(performance.now())));
     eventBus.on('pagerendered', ({ pageNumber, error }: { pageNumber: number; error?: unknown }) => {
       if (error) this.options.onPageError(pageNumber - 1, error);
-      // When the first page was drawn, for tests and benchmarks.
+      // When the pages were laid out, the first drawing began and the first page was drawn, for tests and benchmarks.
       else container.dataset.drawnAt ??= String(performance.now());
     });
     eventBus.on('scalechanging', () => this.layOut());

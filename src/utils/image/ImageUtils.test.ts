@@ -13,6 +13,7 @@ function fakeCodec(failOn?: string) {
   const released: string[] = [];
   const codec: ImageCodec<FakeImage> = {
     decode: () => Promise.reject(new Error('unused')),
+    fromCanvas: () => Promise.reject(new Error('unused')),
     encode: () => Promise.reject(new Error('unused')),
     resize: () => Promise.reject(new Error('merging draws scaled parts; it makes no resized copies')),
     async compose(width, height, parts: readonly Placement<FakeImage>[]) {

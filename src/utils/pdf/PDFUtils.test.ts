@@ -8,7 +8,7 @@ interface FakeCanvas {
   released?: boolean;
 }
 
-function setup(options: { failRender?: boolean; failDecode?: boolean } = {}) {
+function setup(options: { failRender?: boolean; failCopy?: boolean } = {}) {
   const destroyed = vi.fn(async () => undefined);
   const requests: PdfRenderRequest[] = [];
   const renderer: PdfRenderer = {
@@ -33,13 +33,14 @@ function setup(options: { failRender?: boolean; failDecode?: boolean } = {}) {
   };
   const canvases = {
     create: () => ({ width: 0, height: 0 }) as unknown as HTMLCanvasElement,
-    toPng: async (canvas: HTMLCanvasElement) => new Blob([`png ${canvas.width}x${canvas.height}`]),
     release: (canvas: HTMLCanvasElement) => void ((canvas as unknown as FakeCanvas).released = true),
   };
   const codec = {
-    decode: async (data: Blob) => {
-      if (options.failDecode) throw new Error('not an image');
-      return { width: 1, height: 1, text: await data.text() };
+    decode: () => Promise.reject(new Error('unused')),
+    fromCanvas: async (canvas: HTMLCanvasElement) => {
+      if ((canvas as unknown as FakeCanvas).released) throw new Error('copied after release');
+      if (options.failCopy) throw new Error('no memory for the bitmap');
+      return { width: canvas.width, height: canvas.height };
     },
     resize: () => Promise.reject(new Error('unused')),
     compose: () => Promise.reject(new Error('unused')),
@@ -72,14 +73,14 @@ describe('PDFUtils', () => {
   });
 
   it.each([
-    ['decoded', false],
-    ['not decodable', true],
-  ])('turns the page into a bitmap by way of PNG and releases the page image when %s', async (_, failDecode) => {
-    const { utils } = setup({ failDecode });
+    ['copied', false],
+    ['not copied', true],
+  ])('turns the page into a bitmap of its size and releases the page image when %s', async (_, failCopy) => {
+    const { utils } = setup({ failCopy });
     const canvas = { width: 826, height: 1169 } as unknown as HTMLCanvasElement;
     const converting = utils(100).convertToImage(canvas);
-    if (failDecode) await expect(converting).rejects.toThrow('not an image');
-    else expect(await converting).toMatchObject({ text: 'png 826x1169' });
+    if (failCopy) await expect(converting).rejects.toThrow('no memory for the bitmap');
+    else expect(await converting).toEqual({ width: 826, height: 1169 });
     expect((canvas as unknown as FakeCanvas).released).toBe(true);
   });
 });

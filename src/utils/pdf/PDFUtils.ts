@@ -37,14 +37,15 @@ export class PDFUtils<I extends RasterImage> {
     }
   }
 
-  /** The page image as the codec's bitmap, by way of PNG; the page image is released. */
+  /**
+   * The page image as the codec's bitmap; the page image is released. The pixels are copied
+   * straight across: a PNG encode and decode would give the same pixels at several times the cost.
+   */
   async convertToImage(pageImage: HTMLCanvasElement): Promise<I> {
-    let png: Blob;
     try {
-      png = await this.deps.canvases.toPng(pageImage);
+      return await this.deps.codec.fromCanvas(pageImage);
     } finally {
       this.deps.canvases.release(pageImage);
     }
-    return this.deps.codec.decode(png);
   }
 }

@@ -21,6 +21,7 @@ function setup(sizes: Record<string, [number, number]>, options: { offline?: str
   let composed: string | undefined;
   const codec: ImageCodec<Bitmap> = {
     decode: () => Promise.reject(new Error('unused')),
+    fromCanvas: () => Promise.reject(new Error('unused')),
     resize: () => Promise.reject(new Error('unused')),
     async compose(width, height, parts: readonly Placement<Bitmap>[]) {
       composed = `${width}x${height}: ` + parts.map((p) => `${p.image.name}@${p.x} ${p.width}x${p.height}`).join(', ');

@@ -5,7 +5,7 @@
  *
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/pdf-viewer.ts   against a running demo back end
  *   npx tsx bench/pdf-viewer.ts                                    starts one of this checkout
- *   RUNS=5 PANORAMAS=10 …
+ *   RUNS=5 PANORAMAS=10 …                                          (RUNS=0: the panoramas only)
  *
  * The supplement: the demo back end's newest whole-edition PDF and one supplement, pages copied
  * until there are 40 (pdf-lib), handed to the app as the PDF of the first supplement listed.
@@ -38,7 +38,8 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { findChromium } from '../scripts/chromium.mjs';
 import { intFromEnv, openDeviceLimit, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
 
-const runs = intFromEnv('RUNS', 5);
+// RUNS=0 runs the panoramas only.
+const runs = process.env.RUNS === '0' ? 0 : intFromEnv('RUNS', 5);
 const panoramas = intFromEnv('PANORAMAS', 10);
 
 interface EditionJson {

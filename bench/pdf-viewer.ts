@@ -55,14 +55,31 @@ async function passFirstRun(page: Page): Promise<void> {
   await onboarding.waitFor({ state: 'detached', timeout: 60_000 });
 }
 
+/** Notes when each animation-frame callback runs: pdf.js draws one slice of a page per frame. */
+const countFrames = (): void => {
+  // tsx names the functions inside evaluated callbacks with a helper the page does not have.
+  (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  const w = window as unknown as { frameTimes: number[] };
+  w.frameTimes = [];
+  const original = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    original((time) => {
+      w.frameTimes.push(performance.now());
+      if (w.frameTimes.length > 5000) w.frameTimes.splice(0, 2500);
+      callback(time);
+    });
+};
+
 async function newContext(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--js-flags=--expose-gc'],
     viewport: phone.viewport,
     deviceScaleFactor: phone.deviceScaleFactor,
     hasTouch: true,
   });
+  await context.addInitScript(countFrames);
+  return context;
 }
 
 /** The whole edition's file is behind a signed link, asked for with the app's own credentials. */
@@ -110,6 +127,8 @@ interface AppRun {
   readonly openedToPagesMs: number;
   readonly pagesToRenderMs: number;
   readonly renderToDrawnMs: number;
+  /** Animation frames inside the drawing of page 1. */
+  readonly renderFrames: number;
   /** pdf.js loading the document from bytes at hand, done during the 500 ms delay. */
   readonly loadMs: number;
   readonly canvasWidth: number;
@@ -144,6 +163,7 @@ async function appRun(page: Page, pdf: Uint8Array): Promise<AppRun> {
         openedToPagesMs: Number(el.dataset.pagesAt) - opened,
         pagesToRenderMs: Number(el.dataset.renderStartedAt) - Number(el.dataset.pagesAt),
         renderToDrawnMs: drawn - Number(el.dataset.renderStartedAt),
+        renderFrames: (window as unknown as { frameTimes: number[] }).frameTimes.filter((t) => t >= Number(el.dataset.renderStartedAt) && t <= drawn).length,
         loadMs: Number(box.loadedAt) - Number(box.loadStartedAt),
         canvasWidth: canvas.width,
         canvasHeight: canvas.height,
@@ -158,7 +178,18 @@ async function appRun(page: Page, pdf: Uint8Array): Promise<AppRun> {
 }
 
 /** Bare pdf.js: the bytes in memory, a warm worker; open + first page at the app's canvas width. */
-async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promise<{ ms: number; againMs: number; width: number; height: number }> {
+interface BareRun {
+  readonly ms: number;
+  /** Of it: getDocument + getPage, then the drawing and the animation frames inside it. */
+  readonly openMs: number;
+  readonly drawMs: number;
+  readonly drawFrames: number;
+  readonly againMs: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promise<BareRun> {
   return bare.evaluate(
     async ([bytes, width]) => {
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
@@ -169,20 +200,23 @@ async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promis
       const worker = w.benchWorker;
       await worker.promise;
       const data = new Uint8Array(bytes);
-      const draw = async (): Promise<{ ms: number; width: number; height: number }> => {
+      const frameTimes = (window as unknown as { frameTimes: number[] }).frameTimes;
+      const draw = async (): Promise<Omit<BareRun, 'againMs'>> => {
         const t0 = performance.now();
         const task = pdfjs.getDocument({ data: data.slice(), worker, standardFontDataUrl: '/standard_fonts/' });
         const doc = await task.promise;
         const page = await doc.getPage(1);
+        const opened = performance.now();
         const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
         const canvas = document.createElement('canvas');
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
         await page.render({ canvas, viewport }).promise;
-        const ms = performance.now() - t0;
+        const t1 = performance.now();
         const size = { width: canvas.width, height: canvas.height };
         await task.destroy();
-        return { ms, ...size };
+        const drawFrames = frameTimes.filter((t) => t >= opened && t <= t1).length;
+        return { ms: t1 - t0, openMs: opened - t0, drawMs: t1 - opened, drawFrames, ...size };
       };
       await draw(); // warm-up: worker code and fonts
       const timed = await draw();
@@ -294,7 +328,7 @@ function residentKb(profile: string): number {
 const backend = await startBackend('pdf');
 await openDeviceLimit(backend.url);
 const baseline = await startBaselineServer(backend.url);
-const pairs: { app: AppRun; bare: { ms: number; againMs: number; width: number; height: number } }[] = [];
+const pairs: { app: AppRun; bare: BareRun }[] = [];
 let pdf: Uint8Array | undefined;
 let spotlight: EditionJson | undefined;
 
@@ -343,7 +377,11 @@ try {
     row('  of it: view opens → pages laid out, ms', pairs.map((p) => p.app.openedToPagesMs));
     row('  of it: pages laid out → drawing begins, ms', pairs.map((p) => p.app.pagesToRenderMs));
     row('  of it: drawing begins → drawn, ms', pairs.map((p) => p.app.renderToDrawnMs));
+    row('  of it: animation frames while drawing', pairs.map((p) => p.app.renderFrames));
     row('bare: open + page 1 at the same size, ms', pairs.map((p) => p.bare.ms));
+    row('  of it: getDocument + getPage, ms', pairs.map((p) => p.bare.openMs));
+    row('  of it: drawing, ms', pairs.map((p) => p.bare.drawMs));
+    row('  of it: animation frames while drawing', pairs.map((p) => p.bare.drawFrames));
     row('app: document loaded in the delay (getDocument), ms', pairs.map((p) => p.app.loadMs));
     row('ratio app (view opens → drawn) / bare', pairs.map((p) => p.app.openedToDrawnMs / p.bare.ms), 2);
     // pdf.js's opening of the document now comes before the view; counted in, the app does what the bare side does.

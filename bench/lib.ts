@@ -62,8 +62,13 @@ export async function signIn(page: Page, backend: string): Promise<void> {
   await page.getByTestId('login-username').fill(process.env.DEMO_USER ?? 'leser@duvo.de');
   await page.getByTestId('login-password').fill(process.env.DEMO_PASSWORD ?? 'Zeitung2026');
   await page.getByTestId('login-submit').locator('button').click();
-  // Attached, not visible: a fresh profile's first-run screens cover it.
-  await page.getByTestId('spotlight-edition').waitFor({ state: 'attached', timeout: 60_000 });
+  // A fresh profile's first-run screens cover the overview, which builds its list only once it is on top.
+  await page
+    .getByTestId('spotlight-edition')
+    .or(page.getByTestId('consent-layer'))
+    .or(page.getByTestId('onboarding-page'))
+    .first()
+    .waitFor({ state: 'attached', timeout: 60_000 });
 }
 
 /** A new profile meets the consent layer, then the onboarding slides, after its first sign-in. */

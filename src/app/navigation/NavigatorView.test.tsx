@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../../platform/history/BrowserHistory';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import { useCovered } from './Covered';
+import type { RouteKind } from './Navigator';
 
 function setup() {
   const navigator = new Navigator(new MemoryHistory());
@@ -65,5 +67,29 @@ describe('NavigatorView', () => {
     fireEvent.animationEnd(document.querySelector('[data-route="EditionPage"]')!);
     act(() => navigator.pop());
     expect(renders).toBe(1);
+  });
+
+  it.each<[RouteKind, boolean]>([
+    ['dialog', true],
+    ['page', true],
+    ['fade', true],
+    // An alert dims what is beneath and a drawer slides over it: both leave it in sight.
+    ['alert', false],
+    ['overlay', false],
+  ])('a %s over the home screen covers it: %s; closing it uncovers it', (kind, covers) => {
+    const navigator = new Navigator(new MemoryHistory());
+    function Home() {
+      return <p>{useCovered() ? 'verdeckt' : 'oben'}</p>;
+    }
+    navigator.setRoot(() => <Home />, 'root');
+    render(<NavigatorView navigator={navigator} />);
+    let close = () => navigator.pop();
+    act(() => {
+      if (kind === 'overlay') close = navigator.openOverlay(() => undefined);
+      else void navigator.push({ kind, name: 'Oben' }, () => <p>darüber</p>);
+    });
+    expect(screen.getByText(covers ? 'verdeckt' : 'oben')).toBeTruthy();
+    act(() => close());
+    expect(screen.getByText('oben')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode
 import { Box } from '@mui/material';
 import { l10n } from '../l10n/AppLocalizations';
 import type { Navigator, Route } from './Navigator';
+import { Covered } from './Covered';
 
 const enter: Record<Route['kind'], string> = {
   root: 'none',
@@ -92,6 +93,8 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
       pdfScreens.has(route.name ?? '') &&
       (enter[route.kind] === 'none' || entered.has(route.id)),
   );
+  // Layers beneath the topmost screen are covered; alerts and drawers leave what is beneath in sight.
+  const topScreen = routes.findLastIndex((route) => route.kind !== 'alert' && route.kind !== 'overlay');
   return (
     <>
       {routes.map((route, index) => (
@@ -129,7 +132,9 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
             '@keyframes nav-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
           }}
         >
-          <RouteContent route={route} />
+          <Covered when={index < topScreen}>
+            <RouteContent route={route} />
+          </Covered>
         </Box>
       ))}
     </>

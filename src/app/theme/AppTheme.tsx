@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Suspense, lazy, useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useMemo, type ReactNode } from 'react';
 import type { TenantDetails } from '../config/TenantDetails';
 import { Layout } from '../layout/Layout';
 import { buildMaterialTheme } from './buildMaterialTheme';
@@ -21,6 +21,19 @@ export function overlayHostsLoaded(): Promise<void> {
 }
 
 /**
+ * The document-wide styles: worked out again only for another theme or family, not each time the
+ * tree inside the theme changes (the app's first screens replace it a few times).
+ */
+const DocumentStyles = memo(function DocumentStyles(props: { family: string }): ReactNode {
+  return (
+    <>
+      <CssBaseline />
+      <TenantFonts family={props.family} />
+    </>
+  );
+});
+
+/**
  * The material theme of the system's brightness, the tenant fonts, and `ThemeWrapper` with the
  * device class of the current screen (re-evaluated on resize and rotation) around every page.
  */
@@ -31,8 +44,7 @@ export function AppTheme(props: { tenantDetails: TenantDetails; children: ReactN
   const material = useMemo(() => buildMaterialTheme(brightness === 'dark', tenantDetails), [brightness, tenantDetails]);
   return (
     <ThemeProvider theme={material}>
-      <CssBaseline />
-      <TenantFonts family={tenantDetails.fontFamily} />
+      <DocumentStyles family={tenantDetails.fontFamily} />
       <ThemeWrapper brightness={brightness} deviceType={deviceType} tenantDetails={tenantDetails}>
         {props.children}
         <Suspense fallback={null}>

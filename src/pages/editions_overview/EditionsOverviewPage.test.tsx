@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { Covered } from '../../app/navigation/Covered';
 import { ApiError, NetworkError } from '../../data/api/errors';
 import { DateTimeValue } from '../../models/DateTimeValue';
 import { ListEdition } from '../../models/ListEdition';
@@ -146,5 +148,26 @@ describe('EditionsOverviewPage', () => {
     await show({ allAvailable: () => new Promise(() => undefined), hasNotSeenUpdate: async () => false });
     expect(screen.getByTestId('editions-overview-loading')).toBeTruthy();
     expect(screen.getAllByTestId('loading-page-tile')).toHaveLength(21);
+  });
+
+  it('beneath another screen builds neither placeholder nor list until it is on top', async () => {
+    let uncover = (): void => undefined;
+    function Beneath() {
+      const [covered, setCovered] = useState(true);
+      uncover = () => setCovered(false);
+      return (
+        <Covered when={covered}>
+          <EditionsOverviewPage />
+        </Covered>
+      );
+    }
+    renderHomeTestApp(<Beneath />, { editions: list([archived(1, '2026-12-02T05:00:00Z')]), width: 390 });
+    await settle();
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ausgaben');
+    expect([screen.queryByTestId('editions-overview-loading'), screen.queryByTestId('editions-overview-list')]).toEqual([null, null]);
+    act(() => uncover());
+    await settle();
+    expect(headings()).toEqual(['Dezember 2026']);
   });
 });

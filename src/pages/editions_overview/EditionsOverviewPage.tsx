@@ -1,5 +1,5 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Layout } from '../../app/layout/Layout';
 import { EdgeInsets } from '../../app/theme/EdgeInsets';
@@ -13,7 +13,8 @@ import { DefaultEmptyState } from '../../views/common/DefaultEmptyState';
 import { NoConnectionState } from '../../views/common/NoConnectionState';
 import { GroupedBuilder } from '../../views/grid/GroupedBuilder';
 import { LoadingImageGrid } from '../../views/grid/LoadingImageGrid';
-import { useElementWidth } from '../../platform/element_size/useElementSize';
+import { useObservedElementWidth } from '../../platform/element_size/useObservedElementWidth';
+import { useCovered } from '../../app/navigation/Covered';
 import { NearViewportScope, nearViewportWatcher, type NearViewportWatcher } from '../../platform/visibility/NearViewport';
 import { MenuButton } from '../home/MenuButton';
 import { navigateToRootPage } from '../home/navigateToRootPage';
@@ -45,14 +46,18 @@ function useListLayout(): {
   grid: EdgeInsets;
 } {
   const screen = useScreenSize();
-  const [ref, width = 0] = useElementWidth<HTMLDivElement>();
+  // Observed, not read while committing: reading it would lay out the new list in the same task.
+  const [ref, width = 0] = useObservedElementWidth<HTMLDivElement>({ ignoreEmpty: true });
   // The month grids build their rows as they come near the visible area: dozens of thumbnails
   // at once would hold up the first screen.
   const [watcher] = useState(() => nearViewportWatcher());
   useEffect(() => () => watcher.disconnect(), [watcher]);
+  // Called with null when the element goes (also by views that pass it on as a plain callback).
+  const unobserve = useRef<(() => void) | undefined>(undefined);
   const scrollRef = useCallback(
     (element: HTMLDivElement | null) => {
-      ref(element);
+      unobserve.current?.();
+      unobserve.current = element ? ref(element) : undefined;
       watcher.setRoot(element);
     },
     [ref, watcher],
@@ -159,7 +164,7 @@ const LoadingEditions = memo(function LoadingEditions(props: { grid: EdgeInsets 
   );
 });
 
-function Body(props: { state: EditionsOverviewState; check: UpdateSeenCheck; load: () => void }): ReactNode {
+const Body = memo(function Body(props: { state: EditionsOverviewState; check: UpdateSeenCheck; load: () => void }): ReactNode {
   const ioc = useIoC();
   const { state } = props;
   if (state instanceof EditionsOverviewSuccessState) {
@@ -172,7 +177,7 @@ function Body(props: { state: EditionsOverviewState; check: UpdateSeenCheck; loa
     return <DefaultEmptyState title={l10n.editions_overview_load_failed} onRetry={props.load} />;
   }
   return <LoadingContent />;
-}
+});
 
 /** "Ausgaben": the current editions large at the top, the older ones by month below. */
 export function EditionsOverviewPage(): ReactNode {
@@ -180,8 +185,14 @@ export function EditionsOverviewPage(): ReactNode {
   const bloc = useOwnedBloc(() => ioc.resolve(EditionsOverviewBloc));
   const repository = useMemo(() => ioc.resolve(EditionRepository), [ioc]);
   const state = useBlocState(bloc);
+  // A new list is built in a transition: its rows are made in slices, not in one long task.
+  const shown = useDeferredValue(state);
   const load = useMemo(() => () => bloc.add(new LoadEditionsOverviewEvent()), [bloc]);
   useEffect(load, [load]);
+  // Beneath another screen (a shared link opened over the home page) the list waits until it is on top.
+  const covered = useCovered();
+  const [uncovered, setUncovered] = useState(!covered);
+  if (!covered && !uncovered) setUncovered(true);
 
   return (
     <Box data-testid="editions-overview-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -194,7 +205,7 @@ export function EditionsOverviewPage(): ReactNode {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Body state={state} check={repository} load={load} />
+        {uncovered && <Body state={shown} check={repository} load={load} />}
       </Box>
     </Box>
   );

@@ -5,6 +5,7 @@ import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBlocListener, useBlocState } from '../../core/bloc/react';
 import { parseDeepLink } from '../../app/navigation/deepLink';
 import { Navigator } from '../../app/navigation/Navigator';
+import { Covered } from '../../app/navigation/Covered';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { useIoC, useResolve } from '../../core/container/IoC';
 import { openArticle, openEdition } from '../../app/navigation/open_dialogs';
@@ -33,14 +34,15 @@ export function HomePage(): ReactNode {
   const ioc = useIoC();
 
   // An address such as "/edition/12?page=5" (a reload, a shared link) opens its screen over the home page.
+  // Until it has opened, the section's page counts as covered: nobody sees it build.
+  const [deepLink, setDeepLink] = useState(() => parseDeepLink(ioc.resolve(PlatformToken).history.currentPath()));
   useEffect(() => {
-    const { history } = ioc.resolve(PlatformToken);
-    const link = parseDeepLink(history.currentPath());
-    if (!link) return;
-    history.replacePath('/');
-    if (link.kind === 'edition') void openEdition(ioc, link.editionId, link.pageNumber);
-    else void openArticle(ioc, link.articleId);
-  }, [ioc]);
+    if (!deepLink) return;
+    ioc.resolve(PlatformToken).history.replacePath('/');
+    if (deepLink.kind === 'edition') void openEdition(ioc, deepLink.editionId, deepLink.pageNumber);
+    else void openArticle(ioc, deepLink.articleId);
+    setDeepLink(undefined);
+  }, [ioc, deepLink]);
 
   useBlocListener(
     bloc,
@@ -82,7 +84,7 @@ export function HomePage(): ReactNode {
       >
         {/* A new page per section; choosing the shown section again keeps its page. */}
         <Box component="main" key={state.current} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {page}
+          <Covered when={deepLink !== undefined}>{page}</Covered>
         </Box>
         {footer}
       </Box>

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import { TEXT_UNIT_PROPERTY } from '../../app/theme/TextStyle';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useScreenSize } from '../../app/theme/useScreenSize';
@@ -11,7 +11,7 @@ import { BottomSpacer } from '../common/VerticalSpacer';
 import { ArticleContentAssembler } from './ArticleContentAssembler';
 import { ArticleHeader } from './ArticleHeader';
 import { TextScaleContext } from './TextScale';
-import { useElementWidth } from '../../platform/element_size/useElementSize';
+import { useObservedElementWidth } from '../../platform/element_size/useObservedElementWidth';
 
 const assembler = new ArticleContentAssembler();
 
@@ -21,8 +21,10 @@ export function ArticleContent(props: { details: ArticleDetails }): ReactNode {
   const fontState = useBlocState(useBloc(ArticleFontBloc));
   const theme = useDuvoTheme();
   const screen = useScreenSize();
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const inset = width === undefined ? undefined : articleInset(screen, width);
+  // The width as the browser's layout reports it (reading it while committing would lay out the
+  // page in the same task); the text is then built in a transition, in slices.
+  const [ref, width] = useObservedElementWidth<HTMLDivElement>({ ignoreEmpty: true });
+  const inset = useDeferredValue(width === undefined ? undefined : articleInset(screen, width));
   const items = useMemo(() => (inset === undefined ? [] : assembler.assemble(details.widgets, inset)), [details, inset]);
 
   return (

@@ -5,7 +5,7 @@ import { dropCapFont, layoutDropCap, type BodyFont } from './dropCapLayout';
 import { scaleStyle, useTextScale } from './TextScale';
 import type { TextMeasurer } from '../../platform/text_measure/TextMeasurer';
 import { useTextMeasurer } from './TextMeasurerContext';
-import { useElementWidth } from '../../platform/element_size/useElementSize';
+import { useObservedElementWidth } from '../../platform/element_size/useObservedElementWidth';
 
 function bodyFontOf(style: TextStyle): BodyFont {
   return {
@@ -29,7 +29,8 @@ export function DropCapText(props: { text: string; style: TextStyle }): ReactNod
   const { text, style } = props;
   const scale = useTextScale();
   const measure = useTextMeasurer();
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  // Hidden until measured: the width comes with the browser's own layout, not a forced one.
+  const [ref, width] = useObservedElementWidth<HTMLDivElement>({ ignoreEmpty: true });
   const body = useMemo(() => bodyFontOf(style), [style]);
   const fontsVersion = useFontsVersion(measure);
   const metrics = useMemo(

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { BlocProvider, useBlocState, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
@@ -33,7 +33,8 @@ export function ArticlePage(props: { articleId: number; audioPlayer?: ArticleAud
     created.add(new LoadArticleEvent(props.articleId));
     return created;
   });
-  const state = useBlocState(bloc);
+  // The loaded article is built in a transition: its bar and text are made in slices, not in one long task.
+  const state = useDeferredValue(useBlocState(bloc));
   // The app-wide player, looked up when it is first needed.
   const [audioPlayer] = useState<ArticleAudioPlayer>(() => props.audioPlayer ?? { add: (event) => ioc.resolve(AudioPlayerBloc).add(event) });
 

@@ -35,7 +35,7 @@ describe('convertHtmlToPlain', () => {
   });
 
   it('has the 2,098 BMP names of the standard, 106 of them without semicolon', () => {
-    expect(namedReferences.size).toBe(2098);
-    expect([...namedReferences.keys()].filter((name) => !name.endsWith(';'))).toHaveLength(106);
+    expect(namedReferences().references.size).toBe(2098);
+    expect([...namedReferences().references.keys()].filter((name) => !name.endsWith(';'))).toHaveLength(106);
   });
 });

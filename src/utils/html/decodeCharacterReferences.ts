@@ -1,4 +1,4 @@
-import { longestNamedReference, namedReferences } from './namedReferences';
+import { namedReferences } from './namedReferences';
 
 /** A reference is looked for in at most this many characters from its "&". */
 const chunkLength = 33;
@@ -22,8 +22,9 @@ function numericReference(chunk: string): { text: string; length: number } | und
 
 function namedReference(chunk: string): { text: string; length: number } | undefined {
   // Longest first, so "&notin;" wins over "&not" and "&amp;" over "&amp".
-  for (let length = Math.min(chunk.length, longestNamedReference); length >= 2; length--) {
-    const value = namedReferences.get(chunk.slice(0, length));
+  const { references, longest } = namedReferences();
+  for (let length = Math.min(chunk.length, longest); length >= 2; length--) {
+    const value = references.get(chunk.slice(0, length));
     if (value !== undefined) return { text: value, length };
   }
   return undefined;

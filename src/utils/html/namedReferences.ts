@@ -26,7 +26,16 @@ function buildTable(): ReadonlyMap<string, string> {
   return table;
 }
 
-export const namedReferences: ReadonlyMap<string, string> = buildTable();
+let table: { references: ReadonlyMap<string, string>; longest: number } | undefined;
 
-/** Length of the longest name ("&CounterClockwiseContourIntegral;"). */
-export const longestNamedReference: number = Math.max(...[...namedReferences.keys()].map((n) => n.length));
+/**
+ * The table, and the length of its longest name ("&CounterClockwiseContourIntegral;"). Built on
+ * the first reference met, not when the module loads: most texts have none.
+ */
+export function namedReferences(): { readonly references: ReadonlyMap<string, string>; readonly longest: number } {
+  if (!table) {
+    const references = buildTable();
+    table = { references, longest: Math.max(...[...references.keys()].map((n) => n.length)) };
+  }
+  return table;
+}

@@ -12,18 +12,32 @@ function fixture(world: { downloaded?: Record<string, string>; cached?: Record<s
   const calls: string[] = [];
   const cached: Record<string, string> = { ...world.cached };
   const onDisk = new Set(world.onDisk ?? [...Object.values(world.downloaded ?? {}), ...Object.values(world.cached ?? {})]);
+  const stored = (url: string): string | undefined => {
+    const path = world.downloaded?.[url];
+    return path !== undefined && onDisk.has(path) ? path : undefined;
+  };
   const storage = {
     getFile: async (url: string) => {
       calls.push(`getFile ${url}`);
-      const path = world.downloaded?.[url];
-      return path !== undefined && onDisk.has(path) ? path : undefined;
+      return stored(url);
+    },
+    getFiles: async (urls: readonly string[]) => {
+      calls.push(`getFiles ${urls.join(' ')}`);
+      return urls.map(stored);
     },
   } as unknown as StorageService;
+  const entry = (key: string): CachedFile | undefined => {
+    const file = cached[key];
+    return file === undefined ? undefined : { key, url: key, file, validTill: 0 };
+  };
   const cache: FileCache = {
     getFileFromCache: async (key) => {
       calls.push(`cache ${key}`);
-      const file = cached[key];
-      return file === undefined ? undefined : ({ key, url: key, file, validTill: 0 } satisfies CachedFile);
+      return entry(key);
+    },
+    getFilesFromCache: async (keys) => {
+      calls.push(`cache ${keys.join(' ')}`);
+      return keys.map(entry);
     },
     downloadFile: async (url, key = url) => {
       calls.push(`download ${url} as ${key}`);
@@ -138,6 +152,26 @@ describe('CacheStorageHelper.getLocalFile', () => {
     const { helper } = fixture(world);
     await expect(helper.getLocalFile(asked, { downloadIfNotAvailable: true })).rejects.toBeInstanceOf(type);
     expect(messages).toEqual([`FINE Downloaded file to cache for "${asked}"`]);
+  });
+});
+
+describe('CacheStorageHelper.getLocalFiles', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((n) => `https://cdn.example.de/${n}.jpg`);
+
+  it('answers in order with one read of the downloads and one of the cache for those not downloaded', async () => {
+    const { helper, calls } = fixture({
+      downloaded: { [a]: '/Edition-1/a.jpg', [b]: '/Edition-1/b.jpg' },
+      cached: { [b]: '/cache/b.jpg', [c]: '/cache/c.jpg', [d]: '/cache/d.jpg' },
+      onDisk: ['/Edition-1/a.jpg', '/cache/b.jpg', '/cache/c.jpg'],
+    });
+    expect(await helper.getLocalFiles([a, b, c, d])).toEqual(['/Edition-1/a.jpg', '/cache/b.jpg', '/cache/c.jpg', undefined]);
+    expect(calls).toEqual([`getFiles ${a} ${b} ${c} ${d}`, `cache ${b} ${c} ${d}`]);
+  });
+
+  it('does not ask the cache when every file is downloaded', async () => {
+    const { helper, calls } = fixture({ downloaded: { [a]: '/Edition-1/a.jpg' } });
+    expect(await helper.getLocalFiles([a])).toEqual(['/Edition-1/a.jpg']);
+    expect(calls).toEqual([`getFiles ${a}`]);
   });
 });
 

@@ -75,6 +75,20 @@ export class CacheStorageHelper {
   }
 
   /**
+   * `getLocalFile` of each URL without downloading, looked up together: one read of the
+   * downloaded files and one of the cache for all of them. The paths in the order of the URLs.
+   */
+  async getLocalFiles(urls: readonly string[]): Promise<(string | undefined)[]> {
+    const found = await this.storage.getFiles(urls);
+    const missing = urls.filter((_, i) => found[i] === undefined);
+    if (missing.length === 0) return found;
+    const entries = await this.cache.getFilesFromCache(missing);
+    const cached = await Promise.all(entries.map(async (entry) => entry && ((await this.files.exists(entry.file)) ? entry.file : undefined)));
+    let next = 0;
+    return found.map((file) => file ?? cached[next++]);
+  }
+
+  /**
    * The bytes of `url`: of its local copy, or downloaded into the cache. A download hands them
    * over as soon as they have arrived, while their copy is written.
    */

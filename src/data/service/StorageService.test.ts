@@ -234,6 +234,17 @@ describe('StorageService', () => {
       await files.delete(path);
       expect(await storage.getFile('https://x/p.pdf')).toBeUndefined();
     });
+
+    it('many URLs at once: each its own file in order; a vanished file or a bad record loses only itself', async () => {
+      const paths = ['a', 'b', 'c'].map((n) => join(root, 'Edition-3', `${n}.jpg`));
+      for (const path of paths) await files.writeFile(path, 'x');
+      const urls = ['a', 'b', 'c', 'none', 'bad'].map((n) => `https://x/${n}.jpg`);
+      await storage.storeFiles(3, new Map(paths.map((path, i) => [urls[i], path])));
+      await raw(`Edition:3:File:${urls[4]}`, '{"path": 1}');
+      await files.delete(paths[1]);
+      expect(await storage.getFiles(urls)).toEqual([paths[0], undefined, paths[2], undefined, undefined]);
+      expect(await storage.getFiles([])).toEqual([]);
+    });
   });
 
   describe('supplements', () => {

@@ -235,6 +235,39 @@ export class StorageService {
     }
   }
 
+  /** `getFile` of each URL, with one read of the store: the paths in the order of the URLs. */
+  async getFiles(urls: readonly string[]): Promise<(string | undefined)[]> {
+    const patterns = urls.map((url) => StorageKeys.File(url));
+    let records: (JsonObject | undefined)[];
+    try {
+      records = await this.store.getItemsLike(patterns);
+    } catch (error) {
+      // One unreadable record must not hide the others: each is read on its own then.
+      this.logReadFailure(`${urls.length} files`, 'StoredFile', error);
+      return Promise.all(urls.map((url) => this.getFile(url)));
+    }
+    if (records.every((record) => record === undefined)) return urls.map(() => undefined);
+    let documents: string;
+    try {
+      documents = await this._documentsDirectory();
+    } catch (error) {
+      this.logReadFailure(`${urls.length} files`, 'StoredFile', error);
+      return urls.map(() => undefined);
+    }
+    return Promise.all(
+      records.map(async (json, i) => {
+        if (json === undefined) return undefined;
+        try {
+          const path = documents + StoredFile.fromJson(json).file;
+          return (await this.files.exists(path)) ? path : undefined;
+        } catch (error) {
+          this.logReadFailure(patterns[i].toString(), 'StoredFile', error);
+          return undefined;
+        }
+      }),
+    );
+  }
+
   async storeInserts(editionId: number, inserts: readonly ListInsert[]): Promise<void> {
     const batch = this.store.startBatch();
     for (const insert of inserts) {

@@ -39,6 +39,7 @@ function setUp(
       }
       return `/cache${url}`;
     }),
+    getLocalFiles: vi.fn((urls: readonly string[]) => Promise.all(urls.map((url) => files.getLocalFile(url)))),
   };
   const interstitials = {
     getActiveInterstitial: vi.fn(async () => {

@@ -33,7 +33,7 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
   constructor(
     private readonly editionRepository: EditionSource,
     private readonly analytics: Pick<Analytics, 'trackEditionEvent'>,
-    private readonly cacheStorageHelper: Pick<CacheStorageHelper, 'getLocalFile'>,
+    private readonly cacheStorageHelper: Pick<CacheStorageHelper, 'getLocalFile' | 'getLocalFiles'>,
     private readonly interstitialRepository: Pick<InterstitialRepository, 'getActiveInterstitial'>,
   ) {
     super(new EditionPageStateLoading(), 'EditionPageBloc');
@@ -56,7 +56,7 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
         // address, whose copy into the cache follows in the background. The opening is recorded
         // after the lookups are asked for, so that the store answers them before it writes.
         const [local, interstitial] = await Promise.all([
-          Promise.all(pages.map((page) => this.cacheStorageHelper.getLocalFile(page.thumbnail))),
+          this.cacheStorageHelper.getLocalFiles(pages.map((page) => page.thumbnail)),
           this.interstitialRepository.getActiveInterstitial(),
           this.editionRepository.setEditionLastSeen(editionId),
         ]);

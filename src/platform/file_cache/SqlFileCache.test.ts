@@ -71,6 +71,21 @@ describe('SqlFileCache', () => {
     expect(await files.list(join(root, 'cache', 'default_cache_key'))).toHaveLength(3);
   });
 
+  it('looks many keys up at once, in their order, and counts each hit as a use', async () => {
+    const c = cache(3);
+    for (const k of ['a', 'b', 'c']) {
+      await c.downloadFile(`https://x/${k}`);
+      now += 1;
+    }
+    const found = await c.getFilesFromCache(['https://x/c', 'https://x/none', 'https://x/a']);
+    expect(found.map((e) => e?.key)).toEqual(['https://x/c', undefined, 'https://x/a']);
+    expect(await read(found[2]!.file)).toBe('body of https://x/a');
+    now += 1;
+    await c.downloadFile('https://x/d');
+    const present = (await c.getFilesFromCache(['a', 'b', 'c', 'd'].map((k) => `https://x/${k}`))).map((e) => e !== undefined);
+    expect(present).toEqual([true, false, true, true]);
+  });
+
   it('drops entries unused for longer than the stale period', async () => {
     const c = cache(200);
     const old = await c.downloadFile('https://x/old');

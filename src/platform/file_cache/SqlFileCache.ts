@@ -59,6 +59,9 @@ interface Download {
   readonly data: Promise<Uint8Array>;
 }
 
+/** Keys per lookup of many entries, well below SQLite's limit of bound parameters. */
+const keysPerRead = 500;
+
 /**
  * The file cache: files below "cache/" + cache key in the documents directory, their index in a
  * SQLite table. Index writes of many downloads and lookups that end at about the same time go to
@@ -102,6 +105,28 @@ export class SqlFileCache implements FileCache {
     this.touches.set(key, now);
     this.touchTimer ??= setTimeout(() => void this.writeTouches(), touchDelayMs);
     return { key, url: String(rows[0][0]), file: String(rows[0][1]), validTill: now + this.config.stalePeriodMs };
+  }
+
+  async getFilesFromCache(keys: readonly string[]): Promise<(CachedFile | undefined)[]> {
+    if (keys.length === 0) return [];
+    await this.open();
+    if (this.evicting) await this.evicting;
+    const found = new Map<string, { url: string; file: string }>();
+    for (let i = 0; i < keys.length; i += keysPerRead) {
+      const chunk = keys.slice(i, i + keysPerRead);
+      const rows = await this.sql.query(
+        `SELECT key, url, path FROM file_cache WHERE cache_key = ? AND key IN (${chunk.map(() => '?').join(', ')})`,
+        [this.config.cacheKey, ...chunk],
+      );
+      for (const [key, url, path] of rows) found.set(String(key), { url: String(url), file: String(path) });
+    }
+    const now = this.clock();
+    for (const key of found.keys()) this.touches.set(key, now);
+    if (found.size > 0) this.touchTimer ??= setTimeout(() => void this.writeTouches(), touchDelayMs);
+    return keys.map((key) => {
+      const entry = found.get(key);
+      return entry && { key, ...entry, validTill: now + this.config.stalePeriodMs };
+    });
   }
 
   downloadFile(url: string, key: string = url): Promise<CachedFile> {

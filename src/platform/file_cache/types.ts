@@ -22,6 +22,8 @@ export interface FileCacheConfig {
 export interface FileCache {
   /** The entry for `key`, or none; a hit counts as a use. The file itself may have vanished. */
   getFileFromCache(key: string): Promise<CachedFile | undefined>;
+  /** `getFileFromCache` of each key, in one read: the entries in the order of the keys. */
+  getFilesFromCache(keys: readonly string[]): Promise<(CachedFile | undefined)[]>;
   /** Downloads `url` into the cache under `key` (default: the URL) and answers the entry. */
   downloadFile(url: string, key?: string): Promise<CachedFile>;
   /**

@@ -11,6 +11,10 @@ const DELETE = 'DELETE FROM kv WHERE key = ?';
 const DELETE_LIKE = "DELETE FROM kv WHERE key LIKE ? ESCAPE '\\'";
 const SELECT = 'SELECT value FROM kv WHERE key = ?';
 const SELECT_LIKE_FIRST = "SELECT value FROM kv WHERE key LIKE ? ESCAPE '\\' LIMIT 1";
+/** Patterns per read of `getItemsLike`: each is a column of one row, well below SQLite's column limit. */
+const LIKE_COLUMNS = 200;
+const selectLikeFirstOf = (patterns: number): string =>
+  `SELECT ${Array(patterns).fill("(SELECT value FROM kv WHERE key LIKE ? ESCAPE '\\' LIMIT 1)").join(', ')}`;
 const SELECT_LIKE = "SELECT value FROM kv WHERE key LIKE ? ESCAPE '\\' ORDER BY key";
 
 /** Rows per multi-row upsert; well below SQLite's limit of bound parameters. */
@@ -104,6 +108,19 @@ export class SqlKeyValueStore implements KeyValueStore {
     const key = describe(pattern);
     const rows = await this.read(key, SELECT_LIKE_FIRST, [toLikeText(pattern)]);
     return rows.length === 0 ? undefined : parse(key, rows[0][0]);
+  }
+
+  async getItemsLike(patterns: readonly LikePattern[]): Promise<(JsonObject | undefined)[]> {
+    const found: (JsonObject | undefined)[] = [];
+    for (let i = 0; i < patterns.length; i += LIKE_COLUMNS) {
+      const chunk = patterns.slice(i, i + LIKE_COLUMNS);
+      const [row] = await this.read(chunk.map(describe).join(', '), selectLikeFirstOf(chunk.length), chunk.map(toLikeText));
+      chunk.forEach((pattern, j) => {
+        const value = row?.[j];
+        found.push(value === null || value === undefined ? undefined : parse(describe(pattern), value));
+      });
+    }
+    return found;
   }
 
   async getListLike(pattern: LikePattern): Promise<JsonObject[] | undefined> {

@@ -65,6 +65,25 @@ export const keyValueStoreContract: readonly KvContractCase[] = [
     },
   },
   {
+    name: 'many patterns read at once answer each its own first match, in order',
+    async run(store, _sql, p) {
+      await clear(store, p);
+      const batch = store.startBatch();
+      // More patterns than one statement takes, every third without a match.
+      const urls = Array.from({ length: 450 }, (_, i) => `https://cdn.example.de/thumb_${i}%.jpg`);
+      for (const [i, url] of urls.entries()) if (i % 3 !== 0) await store.setItem(`${p}Edition:${i}:File:${url}`, { id: i }, batch);
+      await store.setItem(`${p}Edition:9:File:https://cdn.example.de/thumbX3%.jpg`, { id: 'lookalike' }, batch);
+      await store.commitBatch(batch);
+      const found = await store.getItemsLike(urls.map((url) => like(`${p}Edition:`, `:File:${url}`)));
+      expectEqual(
+        found.map((o) => o?.id),
+        urls.map((_, i) => (i % 3 === 0 ? undefined : i)),
+        'answers',
+      );
+      expectEqual(await store.getItemsLike([]), [], 'no patterns');
+    },
+  },
+  {
     name: 'a backslash in a key is a plain character',
     async run(store, _sql, p) {
       await clear(store, p);

@@ -42,6 +42,8 @@ export interface KeyValueStore {
   getItem(key: string): Promise<JsonObject | undefined>;
   /** The first object whose key matches; which one when several match is not defined. */
   getItemLike(pattern: LikePattern): Promise<JsonObject | undefined>;
+  /** `getItemLike` of each pattern, in one read: the answers in the order of the patterns. */
+  getItemsLike(patterns: readonly LikePattern[]): Promise<(JsonObject | undefined)[]>;
   /** All objects whose keys match, or none when nothing matches. */
   getListLike(pattern: LikePattern): Promise<JsonObject[] | undefined>;
   deleteItem(key: string, batch?: KvBatch): Promise<void>;

@@ -12,6 +12,7 @@ import { documentUrl } from '../platform/document/DocumentUrl';
 import { LinkBaseProvider, linkBaseOf } from '../views/article/LinkBase';
 import { AppConfig } from './config/AppConfig';
 import { PlatformToken } from '../bootstrap/tokens';
+import { FirstScreen } from '../bootstrap/FirstScreen';
 import { AppUpdateHost } from './update/AppUpdateHost';
 import { RunningDownloadHost } from '../pages/edition/RunningDownloadHost';
 
@@ -27,6 +28,7 @@ export function App(): ReactNode {
     if (navigator.top === undefined) navigator.setRoot(() => <AppRoot />, '/');
   });
   const config = useResolve(AppConfig);
+  const firstScreen = useResolve(FirstScreen);
   const appUpdate = useResolve(PlatformToken).appUpdate;
   // Relative links in article and page texts point into the back end's site.
   const linkBase = useMemo(() => linkBaseOf(config.urls.apiBaseUrl, documentUrl()), [config]);
@@ -34,7 +36,7 @@ export function App(): ReactNode {
   useEffect(() => setDocumentTitle(tenant.appName), [tenant]);
 
   return (
-    <AppTheme tenantDetails={tenant}>
+    <AppTheme tenantDetails={tenant} overlaysAfter={firstScreen.shown}>
       <LinkBaseProvider value={linkBase}>
         <HomeScreenTracker observer={routeObserver}><NavigatorView navigator={navigator} /></HomeScreenTracker>
         <AppUpdateHost update={appUpdate} />

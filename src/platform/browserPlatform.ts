@@ -68,7 +68,7 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 export interface BrowserPlatformOptions {
-  /** The store's worker (and its SQLite) starts once this has settled. */
+  /** The store's worker (and its SQLite) and the tracker's queue store start once this has settled. */
   readonly storeStartsAfter?: PromiseLike<unknown>;
 }
 
@@ -88,7 +88,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     screen: browserScreenInfo,
     history: browserHistory,
     orientation: browserOrientation,
-    tracker: browserTracker(),
+    tracker: browserTracker(options.storeStartsAfter),
     secureStorage: new IdbSecureStorage(),
     device: new IdbDeviceInfo(),
     urlLauncher: browserUrlLauncher(),

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Suspense, lazy, memo, useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { TenantDetails } from '../config/TenantDetails';
 import { Layout } from '../layout/Layout';
 import { buildMaterialTheme } from './buildMaterialTheme';
@@ -20,6 +20,27 @@ export function overlayHostsLoaded(): Promise<void> {
   return Promise.all([loadDialogHost(), loadNoticeHost()]).then(() => undefined);
 }
 
+/** The notice and dialog views, mounted once `after` has settled (at once without it). */
+function OverlayHosts(props: { after?: PromiseLike<unknown> }): ReactNode {
+  const { after } = props;
+  const [shown, setShown] = useState(after === undefined);
+  useEffect(() => {
+    let live = true;
+    const show = () => live && setShown(true);
+    Promise.resolve(after).then(show, show);
+    return () => {
+      live = false;
+    };
+  }, [after]);
+  if (!shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogHost />
+      <NoticeHost />
+    </Suspense>
+  );
+}
+
 /**
  * The document-wide styles: worked out again only for another theme or family, not each time the
  * tree inside the theme changes (the app's first screens replace it a few times).
@@ -37,7 +58,12 @@ const DocumentStyles = memo(function DocumentStyles(props: { family: string }): 
  * The material theme of the system's brightness, the tenant fonts, and `ThemeWrapper` with the
  * device class of the current screen (re-evaluated on resize and rotation) around every page.
  */
-export function AppTheme(props: { tenantDetails: TenantDetails; children: ReactNode }): ReactNode {
+export function AppTheme(props: {
+  tenantDetails: TenantDetails;
+  children: ReactNode;
+  /** The notice and dialog views load once this settles (the app's first screen has shown). */
+  overlaysAfter?: PromiseLike<unknown>;
+}): ReactNode {
   const { tenantDetails } = props;
   const brightness = usePlatformBrightness();
   const deviceType = Layout.from(useScreenSize()).deviceType;
@@ -47,10 +73,7 @@ export function AppTheme(props: { tenantDetails: TenantDetails; children: ReactN
       <DocumentStyles family={tenantDetails.fontFamily} />
       <ThemeWrapper brightness={brightness} deviceType={deviceType} tenantDetails={tenantDetails}>
         {props.children}
-        <Suspense fallback={null}>
-          <DialogHost />
-          <NoticeHost />
-        </Suspense>
+        <OverlayHosts after={props.overlaysAfter} />
       </ThemeWrapper>
     </ThemeProvider>
   );

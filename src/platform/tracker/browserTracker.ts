@@ -31,10 +31,13 @@ const connectivity: Connectivity = browserConnectivity;
 
 let instance: MatomoTracker | undefined;
 
-/** The one tracker of this page. */
-export function browserTracker(): MatomoTracker {
+/**
+ * The one tracker of this page. Its queue store opens once `opensAfter` has settled (a new
+ * database on a first visit takes a fifth of a second); until then it keeps events in memory.
+ */
+export function browserTracker(opensAfter: PromiseLike<unknown> = Promise.resolve()): MatomoTracker {
   return (instance ??= new MatomoTracker({
-    store: openStore(),
+    store: Promise.resolve(opensAfter).then(openStore, openStore),
     send,
     connectivity,
     appUrl: window.location.origin,

@@ -89,6 +89,7 @@ export function startBaselineServer(backend: string): Promise<{ url: string; ser
   const page = `<!doctype html><canvas id="c"></canvas><script type="module">
     let pdfjs;
     let worker;
+    let renderer;
     async function setUp() {
       pdfjs ??= await import('/build/pdf.min.mjs');
       pdfjs.GlobalWorkerOptions.workerSrc = '/build/pdf.worker.min.mjs';
@@ -108,11 +109,14 @@ export function startBaselineServer(backend: string): Promise<{ url: string; ser
     }
     window.warmUp = setUp;
     /** Fetches and opens a page file on the warm worker (untimed), for renderOpened. */
-    window.openDoc = async (url) => {
+    window.openDoc = async (url, onThread = false) => {
       await setUp();
       const bytes = new Uint8Array(await (await fetch('/proxy?url=' + encodeURIComponent(url))).arrayBuffer());
       await window.opened?.destroy();
-      window.opened = pdfjs.getDocument({ data: bytes, worker, standardFontDataUrl: '/standard_fonts/' });
+      // onThread: drawn on a pdf.js drawing thread (worker) of its own, as the app draws.
+      renderer ??= new Worker('/build/pdf.renderer.min.mjs', { type: 'module' });
+      pdfjs.GlobalWorkerOptions.rendererPorts = onThread ? [renderer] : [];
+      window.opened = pdfjs.getDocument({ data: bytes, worker, standardFontDataUrl: '/standard_fonts/', disableWorkerRendering: !onThread });
       window.openedDoc = await window.opened.promise;
     };
     /** Fetch of the page file + (pdf.js load and worker start when cold) + open + render. */

@@ -14,6 +14,9 @@
  * (CSS px × min(DPR, 2)) of the drawn page, animation-frame callbacks inside the render window, canvas budget, memory.
  * Floor: the bare side draws the same page a second time right after; "bare again / bare" is how
  * far two equal turns differ on this machine, the least any paired ratio can show at its p95.
+ * A third draw opens the file on a pdf.js drawing thread, as the app draws pages: "thread / bare"
+ * is what drawing off the main thread costs by itself, "app / bare on a drawing thread" the app
+ * against bare pdf.js on the same path. The goal ratio stays app / bare (main thread).
  * Goals: p95 ratio ≤ 1.2, 1.0 canvas pixel per device pixel, taps ≤ 250 ms after the drawing.
  */
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -111,6 +114,8 @@ interface BareTurn {
   readonly ms: number;
   /** The same getPage + render once more, right after: how far two equal bare turns differ. */
   readonly againMs: number;
+  /** The same once more on a pdf.js drawing thread, the way the app draws. */
+  readonly threadMs: number;
   readonly frames: number;
   readonly visible: boolean;
 }
@@ -135,13 +140,16 @@ function bareDraw(bare: Page, scale: number): Promise<{ ms: number; frames: numb
 }
 
 async function bareTurn(bare: Page, pdfUrl: string, scale: number): Promise<BareTurn> {
-  const open = (): Promise<void> => bare.evaluate((u) => (window as unknown as { openDoc(u: string): Promise<void> }).openDoc(u), pdfUrl);
+  const open = (onThread = false): Promise<void> =>
+    bare.evaluate(([u, t]) => (window as unknown as { openDoc(u: string, t: boolean): Promise<void> }).openDoc(u, t), [pdfUrl, onThread] as const);
   await open();
   const first = await bareDraw(bare, scale);
   // Equal work once more: a new document of the same file (pdf.js keeps a drawn page's operator list).
   await open();
   const again = await bareDraw(bare, scale);
-  return { ...first, againMs: again.ms };
+  await open(true);
+  const thread = await bareDraw(bare, scale);
+  return { ...first, againMs: again.ms, threadMs: thread.ms };
 }
 
 async function heap(context: BrowserContext, page: Page): Promise<number> {
@@ -212,11 +220,15 @@ try {
   console.log(`Viewer page turns at ${phone.viewport.width}×${phone.viewport.height}, DPR ${phone.deviceScaleFactor}: ${runs} runs × ${turns} turns, ${pairs.length} PDF pages paired`);
   console.log('  app: page activation (PDF view created) → page drawn sharp');
   console.log('  bare: same file, opened on a warm shared worker beforehand; getPage + render at the app\'s scale');
+  console.log('  bare on a drawing thread: the same, with the page drawn on a pdf.js drawing thread as in the app');
   console.log(`  figure (per run, then min / median / max over runs)  median                   p95`);
   row('app activation → sharp ms', (p) => p.app.activationToSharpMs);
   row('bare getPage + render ms', (p) => p.bare.ms);
   row('ratio app / bare (paired per turn)', (p) => p.app.activationToSharpMs / p.bare.ms, 2);
   row('floor: bare again / bare (paired)', (p) => p.bare.againMs / p.bare.ms, 2);
+  row('bare on a drawing thread ms', (p) => p.bare.threadMs);
+  row('floor: thread / bare (paired)', (p) => p.bare.threadMs / p.bare.ms, 2);
+  row('app / bare on a drawing thread', (p) => p.app.activationToSharpMs / p.bare.threadMs, 2);
   row('app activation → render start ms', (p) => p.app.activationToRenderStartMs, 1);
   row('app drawn → taps accepted ms', (p) => p.app.drawnToTapsMs, 1);
   row('app frames in render window', (p) => p.app.framesInWindow);

@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
+import { first, startWith } from 'rxjs';
 import { Analytics } from '../../app/analytics/Analytics';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Navigator } from '../../app/navigation/Navigator';
@@ -57,7 +58,15 @@ export function EditionPage(props: { editionId: number; pageNumber?: number }): 
   useEffect(warmUpPdfRenderer, []);
 
   if (state instanceof EditionPageStateSuccess) {
-    return <EditionSuccessBody state={state} pageNumber={pageNumber} environment={environment} documents={documents} />;
+    return (
+      <EditionSuccessBody
+        state={state}
+        pageNumber={pageNumber}
+        environment={environment}
+        documents={documents}
+        onFirstPageShown={() => bloc.firstPageShown()}
+      />
+    );
   }
   return (
     <EditionFrame appBar={<EmptyAppBar />}>
@@ -98,6 +107,7 @@ function EditionSuccessBody(props: {
   pageNumber?: number;
   environment: ViewerEnvironment;
   documents: PdfDocumentCache;
+  onFirstPageShown: () => void;
 }): ReactNode {
   const ioc = useIoC();
   const { edition, interstitial, thumbnailFiles } = props.state;
@@ -118,6 +128,14 @@ function EditionSuccessBody(props: {
     const recording = recordLastPage(viewerBloc, (pageId) => editions.setEditionLastPage(edition.id, pageId));
     return () => recording.unsubscribe();
   }, [ioc, viewerBloc, edition]);
+  const { onFirstPageShown } = props;
+  useEffect(() => {
+    const shown = viewerBloc.stream
+      .pipe(startWith(viewerBloc.state), first((s) => s.viewerReadyIndex >= 0))
+      .subscribe(() => onFirstPageShown());
+    return () => shown.unsubscribe();
+    // Once per viewer: the first page drawn is what counts.
+  }, [viewerBloc]);
 
   return (
     <ViewerEnvironmentProvider value={environment}>

@@ -123,6 +123,9 @@ describe('EditionPageBloc', () => {
     const { bloc, calls, states } = setUp({ notCached: [1, 3], copyFails });
     bloc.add(new LoadEditionPageDetails(7));
     await settle();
+    expect(calls.filter((c) => c.startsWith('copy'))).toEqual([]);
+    bloc.firstPageShown();
+    await settle();
     await settle();
     const success = states.find((s) => s instanceof EditionPageStateSuccess) as EditionPageStateSuccess;
     expect(success.thumbnailFiles).toEqual([new RemoteFile('/files/thumb-1.jpg'), '/cache/files/thumb-2.jpg', new RemoteFile('/files/thumb-3.jpg')]);
@@ -137,11 +140,26 @@ describe('EditionPageBloc', () => {
     const copyGate = new Promise<void>((resolve) => (open = resolve));
     const { bloc, calls } = setUp({ notCached: [1, 2, 3], copyGate });
     bloc.add(new LoadEditionPageDetails(7));
+    bloc.firstPageShown();
     await settle();
     expect(calls.filter((c) => c.startsWith('copy'))).toHaveLength(2);
     await bloc.close();
     open();
     await settle();
     expect(calls.filter((c) => c.startsWith('copy'))).toHaveLength(2);
+  });
+
+  it('copies the thumbnails after a while also when no first page is reported drawn', async () => {
+    vi.useFakeTimers();
+    try {
+      const { bloc, calls } = setUp({ notCached: [2] });
+      bloc.add(new LoadEditionPageDetails(7));
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(calls.filter((c) => c.startsWith('copy'))).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(calls.filter((c) => c.startsWith('copy'))).toEqual(['copy /files/thumb-2.jpg']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

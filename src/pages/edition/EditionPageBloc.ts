@@ -20,6 +20,9 @@ export interface EditionSource {
 /** Local copies of thumbnails made at once, so that the page PDF the reader waits for gets the connections. */
 const thumbnailCopiesAtOnce = 2;
 
+/** Longest the thumbnail copies wait for the first page to be drawn. */
+const copiesWaitAtMostMs = 3000;
+
 /** Loads one edition with its thumbnails and interstitial slots for the edition screen. */
 export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageState> {
   static readonly typeName = 'EditionPageBloc';
@@ -29,6 +32,8 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
    * thumbnails and slots: the screen starts opening the first page's document from here.
    */
   onEditionKnown: ((edition: Edition, lastPageId: number | undefined) => void) | undefined;
+  private showPage: () => void = () => undefined;
+  private readonly pageShown = new Promise<void>((resolve) => (this.showPage = resolve));
 
   constructor(
     private readonly editionRepository: EditionSource,
@@ -73,6 +78,14 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
     });
   }
 
+  /**
+   * The screen's first page is drawn: the thumbnail copies may start. Before that they would take
+   * the connections, the store and the main thread from the page the reader waits for.
+   */
+  firstPageShown(): void {
+    this.showPage();
+  }
+
   private announce(edition: Edition, lastPageId: number | undefined): void {
     try {
       this.onEditionKnown?.(edition, lastPageId);
@@ -84,6 +97,10 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
 
   /** Copies thumbnails into the file cache, a few at a time; stops when the screen closes. */
   private async copyThumbnails(urls: readonly string[]): Promise<void> {
+    if (urls.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([this.pageShown, new Promise<void>((resolve) => (timer = setTimeout(resolve, copiesWaitAtMostMs)))]);
+    clearTimeout(timer);
     const queue = [...urls];
     const worker = async (): Promise<void> => {
       for (let url = queue.shift(); url !== undefined && !this.isClosed; url = queue.shift()) {

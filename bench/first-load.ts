@@ -10,7 +10,9 @@
  * - JavaScript the login screen waits for: every script requested before it is usable, lazily
  *   loaded ones included, as gzip (level 9) of the script and as bytes on the wire;
  * - whether the home screen's chunk was among them (it should load after);
- * - Largest Contentful Paint from a PerformanceObserver.
+ * - Largest Contentful Paint from a PerformanceObserver, with the element it was taken of: the
+ *   sign-in screen fades in over the splash, and an element first painted while transparent does
+ *   not count, so the app's LCP can be the splash's header image; "usable" then tells more.
  * Each run loads the app and, beside it, the floor: the app's own sign-in page alone in its theme,
  * fonts and header image (`bench/floor`, built here and served brotli-compressed like the app),
  * with no start-up, container, store, splash or lazy chunk. What the floor needs, no first load of
@@ -49,6 +51,8 @@ interface Load {
   readonly homeBefore: boolean;
   readonly usableMs: number;
   readonly lcpMs: number;
+  /** What the LCP was taken of: the tag and the nearest test id around it. */
+  readonly lcpElement: string;
 }
 
 async function firstLoad(backend: string, profile: Profile): Promise<Load> {
@@ -73,12 +77,15 @@ async function firstLoad(backend: string, profile: Profile): Promise<Load> {
     });
     await page.goto(`${backend}/`);
     await page.waitForFunction(() => (window as unknown as { usableAt?: number }).usableAt !== undefined, undefined, { timeout: 60_000 });
-    const lcpMs = await page.evaluate(
+    const { lcpMs, lcpElement } = await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
-          let last = 0;
+        new Promise<{ lcpMs: number; lcpElement: string }>((resolve) => {
+          let last = { lcpMs: 0, lcpElement: '' };
           new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) last = entry.startTime;
+            for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+              const id = entry.element?.closest('[data-testid]')?.getAttribute('data-testid');
+              last = { lcpMs: entry.startTime, lcpElement: `${entry.element?.tagName.toLowerCase() ?? '?'}${id ? ` in ${id}` : ''}` };
+            }
           }).observe({ type: 'largest-contentful-paint', buffered: true });
           setTimeout(() => resolve(last), 1500);
         }),
@@ -105,10 +112,18 @@ async function firstLoad(backend: string, profile: Profile): Promise<Load> {
       homeBefore: before.some((s) => /\/HomePage-[^/]+\.js/.test(s.url)),
       usableMs: timing.usable,
       lcpMs,
+      lcpElement,
     };
   } finally {
     await browser.close();
   }
+}
+
+/** The LCP elements of the runs, with how often each was it ("img in splash ×5"). */
+function elements(loads: readonly Load[]): string {
+  const counts = new Map<string, number>();
+  for (const l of loads) counts.set(l.lcpElement, (counts.get(l.lcpElement) ?? 0) + 1);
+  return [...counts].map(([element, n]) => `${element} ×${n}`).join(', ');
 }
 
 const types: Readonly<Record<string, string>> = {
@@ -198,12 +213,13 @@ try {
     console.log(`    JS before login usable   ${spread(loads.map((l) => l.jsGzipKb), 1)} KB gzip (target ≤ ${targetKb}), ${spread(loads.map((l) => l.jsWireKb), 1)} KB on the wire, ${spread(loads.map((l) => l.jsFiles))} files`);
     console.log(`    home chunk before login  ${loads.filter((l) => l.homeBefore).length} of ${runs} runs`);
     console.log(`    login usable after       ${spread(loads.map((l) => l.usableMs))} ms (page clock, from navigation start)`);
-    console.log(`    LCP                      ${spread(loads.map((l) => l.lcpMs))} ms`);
+    console.log(`    LCP                      ${spread(loads.map((l) => l.lcpMs))} ms, of ${elements(loads)}`);
     console.log(`    floor (sign-in page alone, same run)`);
     console.log(`      JS before usable       ${spread(floors.map((l) => l.jsGzipKb), 1)} KB gzip in ${spread(floors.map((l) => l.jsFiles))} files`);
     console.log(`      usable after           ${spread(floors.map((l) => l.usableMs))} ms`);
-    console.log(`      LCP                    ${spread(floors.map((l) => l.lcpMs))} ms`);
+    console.log(`      LCP                    ${spread(floors.map((l) => l.lcpMs))} ms, of ${elements(floors)}`);
     console.log(`    app LCP ÷ floor LCP      ${spread(loads.map((l, i) => l.lcpMs / floors[i].lcpMs), 2)} (paired by run)`);
+    console.log(`    app usable ÷ floor       ${spread(loads.map((l, i) => l.usableMs / floors[i].usableMs), 2)} (paired by run)`);
   }
 } finally {
   floor.stop();

@@ -16,7 +16,8 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function openDrawer(): Promise<HTMLElement> {
   // By label, not by role: the role query computes every element's style and took a third of this file's time.
-  fireEvent.click(screen.getAllByLabelText('Menü öffnen')[0]);
+  // Found, not got: a section page's code loads the first time it is shown.
+  fireEvent.click((await screen.findAllByLabelText('Menü öffnen'))[0]);
   await settle();
   return screen.getByTestId('main-drawer');
 }

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useHomeScreenTracker } from '../../app/analytics/HomeScreenTracker';
 import { useScreenSize } from '../../app/theme/useScreenSize';
 import { useBlocListener, useBlocState } from '../../core/bloc/react';
@@ -17,11 +17,21 @@ import { HomePageChangeEvent } from './HomePageChangeEvent';
 import type { HomePageState } from './HomePageState';
 import type { HomeSection } from './HomeSection';
 import { MainDrawer } from './MainDrawer';
-import { sectionPages } from './sectionPages';
+import { LoadingIndicator } from '../../views/common/LoadingIndicator';
+import { preloadSectionPages, sectionPages } from './sectionPages';
 import { registerScreens } from '../registerScreens';
 
 // The screens that open over the home page come with it.
 registerScreens();
+
+/** While a section page's code loads (only the first time it is shown). */
+function SectionLoading(): ReactNode {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingIndicator />
+    </Box>
+  );
+}
 
 /** The home screen: the current section, the drawer to switch it, and the footer. */
 export function HomePage(): ReactNode {
@@ -53,6 +63,7 @@ export function HomePage(): ReactNode {
   // The open drawer is a history entry: back closes it, and leaves the app no more.
   useEffect(() => {
     if (!drawerOpen) return;
+    preloadSectionPages();
     return ioc.resolve(Navigator).openOverlay(() => setDrawerOpen(false));
   }, [drawerOpen, ioc]);
 
@@ -84,7 +95,9 @@ export function HomePage(): ReactNode {
       >
         {/* A new page per section; choosing the shown section again keeps its page. */}
         <Box component="main" key={state.current} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Covered when={deepLink !== undefined}>{page}</Covered>
+          <Covered when={deepLink !== undefined}>
+            <Suspense fallback={<SectionLoading />}>{page}</Suspense>
+          </Covered>
         </Box>
         {footer}
       </Box>

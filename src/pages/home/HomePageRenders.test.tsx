@@ -11,7 +11,7 @@ vi.mock('./sectionPages', async () => {
     renders.page += 1;
     return <MenuButton />;
   };
-  return { sectionPages: new Proxy({}, { get: () => () => <Page /> }) };
+  return { sectionPages: new Proxy({}, { get: () => () => <Page /> }), preloadSectionPages: () => undefined };
 });
 
 vi.mock('./Footer', () => ({

@@ -1,15 +1,34 @@
-import type { ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
-import { DownloadsOverviewPage } from '../downloads_overview/DownloadsOverviewPage';
 import { StaticPageType } from '../../data/repositories/StaticPageType';
 import { EditionsOverviewPage } from '../editions_overview/EditionsOverviewPage';
-import { BookmarksOverviewPage } from '../bookmarks_overview/BookmarksOverviewPage';
-import { InsertsOverviewPage } from '../inserts_overview/InsertsOverviewPage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { SearchPage } from '../search/SearchPage';
-import { EditionAudioOverviewPage } from '../edition_audio/EditionAudioOverviewPage';
-import { StaticPageScaffold } from '../static/StaticPageScaffold';
 import type { HomeSection } from './HomeSection';
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A section page whose code loads when it is first shown: the home screen starts on the editions
+ * overview, and the other pages (the audio page's date picker above all) would only lengthen its start.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const once = () => (loading ??= load().then((page) => ({ default: page })));
+  loaders.push(once);
+  return lazy(once);
+}
+
+/** Loads the code of every section page (once): the drawer is open, a switch is near. */
+export function preloadSectionPages(): void {
+  for (const load of loaders) void load();
+}
+
+const EditionAudioOverviewPage = lazyPage(() => import('../edition_audio/EditionAudioOverviewPage').then((m) => m.EditionAudioOverviewPage));
+const InsertsOverviewPage = lazyPage(() => import('../inserts_overview/InsertsOverviewPage').then((m) => m.InsertsOverviewPage));
+const BookmarksOverviewPage = lazyPage(() => import('../bookmarks_overview/BookmarksOverviewPage').then((m) => m.BookmarksOverviewPage));
+const SearchPage = lazyPage(() => import('../search/SearchPage').then((m) => m.SearchPage));
+const DownloadsOverviewPage = lazyPage(() => import('../downloads_overview/DownloadsOverviewPage').then((m) => m.DownloadsOverviewPage));
+const ProfilePage = lazyPage(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
+const StaticPageScaffold = lazyPage(() => import('../static/StaticPageScaffold').then((m) => m.StaticPageScaffold));
 
 /** The page of each home section. */
 export const sectionPages: Readonly<Record<HomeSection, () => ReactNode>> = {

@@ -39,6 +39,10 @@ for (const scheme of ['light', 'dark'] as const) {
     const findings: Finding[] = [];
     await page.goto('/');
     await expect(page.getByTestId('login-username')).toBeVisible();
+    // Audited once its screen has faded in: half-way the button's colours are paler than they end.
+    await expect
+      .poll(() => page.getByTestId('login-username').evaluate((el) => getComputedStyle(el.closest('[data-route]') ?? el).opacity))
+      .toBe('1');
     findings.push(...(await audit(page, 'Login')));
     await page.getByTestId('login-submit').locator('button').click();
     await expect(page.locator('#login-password-error, #login-username-error').first()).toBeVisible();

@@ -19,7 +19,9 @@
  * Goal: getDocument + view opened → first page drawn ≤ 1.3 × bare (the like-for-like ratio; the
  * ratio of the view's window alone is printed as well).
  * Floor: the bare side opens and draws the same bytes once more right after; "bare again / bare"
- * is how far two equal openings differ on this machine.
+ * is how far two equal openings differ on this machine back to back. The bare side also runs just
+ * before the app's timed opening: its slower against its faster run, seconds apart as the two
+ * sides are, shows how far equal work drifts over that time.
  * Panoramas: once the edition screen has settled (its toolbar shown after the supplement notice),
  * the spread of the newest edition opened and closed PANORAMAS times; JS heap after a
  * forced collection (and split by heap snapshots into compiled code and the rest, with the bitmaps,
@@ -137,7 +139,8 @@ interface AppRun {
   readonly firstOpening?: AppRun;
 }
 
-async function appRun(page: Page, pdf: Uint8Array): Promise<AppRun> {
+/** `between` runs after the first opening has been closed, before the timed one, with its canvas width. */
+async function appRun(page: Page, pdf: Uint8Array, between: (canvasWidth: number) => Promise<void>): Promise<AppRun> {
   await page.route('**/api/inserts/public/*/pdf', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(pdf) }));
   await page.getByRole('button', { name: 'Menü öffnen' }).click();
   await page.getByRole('button', { name: 'Beilagen', exact: true }).click();
@@ -173,6 +176,8 @@ async function appRun(page: Page, pdf: Uint8Array): Promise<AppRun> {
   const first = await open();
   await page.getByTestId('pdf-viewer-page').getByRole('button', { name: 'Schließen' }).click();
   await page.getByTestId('pdf-viewer-page').waitFor({ state: 'detached' });
+  await between(first.canvasWidth);
+  await page.bringToFront();
   await page.waitForTimeout(500);
   return { ...(await open()), firstOpening: first };
 }
@@ -189,9 +194,15 @@ interface BareRun {
   readonly height: number;
 }
 
-async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promise<BareRun> {
+/** Hands the bytes to the bare page once; the runs take them from there. */
+async function bareBytes(bare: Page, pdf: Uint8Array): Promise<void> {
+  await bare.evaluate((bytes) => void ((window as unknown as { benchBytes: Uint8Array }).benchBytes = new Uint8Array(bytes)), [...pdf]);
+}
+
+async function bareRun(bare: Page, canvasWidth: number): Promise<BareRun> {
+  await bare.bringToFront();
   return bare.evaluate(
-    async ([bytes, width]) => {
+    async (width) => {
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
       const pdfjs = (await import('/build/pdf.min.mjs' as string)) as typeof import('pdfjs-dist');
       pdfjs.GlobalWorkerOptions.workerSrc = '/build/pdf.worker.min.mjs';
@@ -199,7 +210,7 @@ async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promis
       w.benchWorker ??= new pdfjs.PDFWorker();
       const worker = w.benchWorker;
       await worker.promise;
-      const data = new Uint8Array(bytes);
+      const data = (window as unknown as { benchBytes: Uint8Array }).benchBytes;
       const frameTimes = (window as unknown as { frameTimes: number[] }).frameTimes;
       const draw = async (): Promise<Omit<BareRun, 'againMs'>> => {
         const t0 = performance.now();
@@ -224,7 +235,7 @@ async function bareRun(bare: Page, pdf: Uint8Array, canvasWidth: number): Promis
       const again = await draw();
       return { ...timed, againMs: again.ms };
     },
-    [[...pdf], canvasWidth] as const,
+    canvasWidth,
   );
 }
 
@@ -328,7 +339,8 @@ function residentKb(profile: string): number {
 const backend = await startBackend('pdf');
 await openDeviceLimit(backend.url);
 const baseline = await startBaselineServer(backend.url);
-const pairs: { app: AppRun; bare: BareRun }[] = [];
+/** `before`: the bare side once more just before the app's timed opening. */
+const pairs: { app: AppRun; bare: BareRun; before: BareRun }[] = [];
 let pdf: Uint8Array | undefined;
 let spotlight: EditionJson | undefined;
 
@@ -355,13 +367,15 @@ try {
         await page.getByRole('button', { name: 'Menü öffnen' }).click();
         await page.getByRole('button', { name: 'Ausgaben', exact: true }).click();
       }
-      const app = await appRun(page, pdf);
       const bare = await context.newPage();
       await bare.goto(baseline.url);
       await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
-      const b = await bareRun(bare, pdf, app.canvasWidth);
-      pairs.push({ app, bare: b });
-      if (process.env.BENCH_VERBOSE) console.log(run, JSON.stringify({ app, bare: b }));
+      await bareBytes(bare, pdf);
+      let before: BareRun | undefined;
+      const app = await appRun(page, pdf, async (width) => void (before = await bareRun(bare, width)));
+      const b = await bareRun(bare, app.canvasWidth);
+      pairs.push({ app, bare: b, before: before! });
+      if (process.env.BENCH_VERBOSE) console.log(run, JSON.stringify({ app, bare: b, before }));
     } finally {
       await context.close();
     }
@@ -387,9 +401,13 @@ try {
     // pdf.js's opening of the document now comes before the view; counted in, the app does what the bare side does.
     const ratios = pairs.map((p) => (p.app.loadMs + p.app.openedToDrawnMs) / p.bare.ms);
     row('ratio app (getDocument + view opens → drawn) / bare', ratios, 2);
-    row('floor: bare again / bare (equal work twice)', pairs.map((p) => p.bare.againMs / p.bare.ms), 2);
+    const again = pairs.map((p) => p.bare.againMs / p.bare.ms);
+    // Bare before and after the app are as far apart in time as the app is from either.
+    const beforeAfter = pairs.map((p) => Math.max(p.before.ms, p.bare.ms) / Math.min(p.before.ms, p.bare.ms));
+    row('floor: bare again / bare (equal work twice)', again, 2);
+    row('floor: bare slower / faster of before, after', beforeAfter, 2);
     const over = (values: number[]): number => values.filter((v) => v > 1.3).length;
-    console.log(`  runs above 1.3: app / bare ${over(ratios)} of ${runs}; bare again / bare ${over(pairs.map((p) => p.bare.againMs / p.bare.ms))} of ${runs}`);
+    console.log(`  runs above 1.3: app / bare ${over(ratios)} of ${runs}; bare again / bare ${over(again)}; bare before vs after ${over(beforeAfter)}`);
     console.log(`  first page canvas: app ${pairs[0].app.canvasWidth}×${pairs[0].app.canvasHeight}, bare ${pairs[0].bare.width}×${pairs[0].bare.height} (goal ratio ≤ 1.3)`);
   }
 

@@ -25,7 +25,7 @@ import {
 const FADE_MS = 400;
 
 // The login screen loads while the splash shows; the home screen's code is fetched (not run) once
-// the login screen is shown, or at once for a signed-in start. The service worker keeps both for
+// the reader starts signing in, or at once for a signed-in start. The service worker keeps both for
 // offline starts.
 const loadHome = () => import('../../pages/home/HomePage');
 let loginModule: typeof import('../../pages/login/LoginPage') | undefined;
@@ -47,7 +47,30 @@ function AfterShown(props: { run: () => void }): null {
   return null;
 }
 
-function pageForState(state: RootState, loginShown: () => void, HomePage: ComponentType): { key: string; page: ReactNode } {
+/**
+ * Runs `run` on the first touch, focus or key inside its children. `display: contents` keeps the
+ * wrapper out of the layout.
+ */
+function OnFirstInteraction(props: { run: () => void; children: ReactNode }): ReactNode {
+  const done = useRef(false);
+  const once = (): void => {
+    if (done.current) return;
+    done.current = true;
+    props.run();
+  };
+  return (
+    <Box sx={{ display: 'contents' }} onPointerDownCapture={once} onFocusCapture={once} onKeyDownCapture={once}>
+      {props.children}
+    </Box>
+  );
+}
+
+function pageForState(
+  state: RootState,
+  loginShown: () => void,
+  signInStarting: () => void,
+  HomePage: ComponentType,
+): { key: string; page: ReactNode } {
   if (state instanceof RootStateAuthenticated) {
     return {
       key: 'home',
@@ -63,7 +86,9 @@ function pageForState(state: RootState, loginShown: () => void, HomePage: Compon
       key: 'login',
       page: (
         <Suspense fallback={<SplashPage />}>
-          <LoginPage message={state.message} />
+          <OnFirstInteraction run={signInStarting}>
+            <LoginPage message={state.message} />
+          </OnFirstInteraction>
           <AfterShown run={loginShown} />
         </Suspense>
       ),
@@ -122,10 +147,10 @@ export function AppRoot(): ReactNode {
   );
   const firstScreen = useResolve(FirstScreen);
   // What waits for the first screen (the store, the home screen's code) starts once it shows.
-  const loginShown = useCallback(() => {
-    firstScreen.open();
-    ioc.resolve(PlatformToken).preloadLaterModules?.();
-  }, [firstScreen, ioc]);
+  const loginShown = useCallback(() => firstScreen.open(), [firstScreen]);
+  // The home screen's code is fetched once the reader starts signing in, not while the sign-in
+  // screen is still settling; a reader who never signs in never loads it.
+  const signInStarting = useCallback(() => ioc.resolve(PlatformToken).preloadLaterModules?.(), [ioc]);
 
   // The login screen's code is fetched while the sign-in check runs.
   useEffect(() => {
@@ -166,7 +191,7 @@ export function AppRoot(): ReactNode {
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
-  const { key, page } = pageForState(state, loginShown, HomePage);
+  const { key, page } = pageForState(state, loginShown, signInStarting, HomePage);
   return (
     <BlocProvider bloc={bloc}>
       <Box sx={{ position: 'absolute', inset: 0 }}>

@@ -161,6 +161,24 @@ export function startBaselineServer(backend: string): Promise<{ url: string; ser
   );
 }
 
+/**
+ * An init script that notes when each animation-frame callback runs (in `window.frameTimes`):
+ * pdf.js draws one slice of a page per frame, so the frames inside a drawing window can be told.
+ */
+export const countFrames = (): void => {
+  // tsx names the functions inside evaluated callbacks with a helper the page does not have.
+  (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  const w = window as unknown as { frameTimes: number[] };
+  w.frameTimes = [];
+  const original = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    original((time) => {
+      w.frameTimes.push(performance.now());
+      if (w.frameTimes.length > 5000) w.frameTimes.splice(0, 2500);
+      callback(time);
+    });
+};
+
 export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];

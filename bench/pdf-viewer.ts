@@ -38,7 +38,7 @@ import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { intFromEnv, openDeviceLimit, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
+import { countFrames, intFromEnv, openDeviceLimit, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
 
 // RUNS=0 runs the panoramas only.
 const runs = process.env.RUNS === '0' ? 0 : intFromEnv('RUNS', 5);
@@ -56,21 +56,6 @@ async function passFirstRun(page: Page): Promise<void> {
   await onboarding.getByRole('button', { name: 'Schließen' }).click({ timeout: 60_000 });
   await onboarding.waitFor({ state: 'detached', timeout: 60_000 });
 }
-
-/** Notes when each animation-frame callback runs: pdf.js draws one slice of a page per frame. */
-const countFrames = (): void => {
-  // tsx names the functions inside evaluated callbacks with a helper the page does not have.
-  (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
-  const w = window as unknown as { frameTimes: number[] };
-  w.frameTimes = [];
-  const original = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) =>
-    original((time) => {
-      w.frameTimes.push(performance.now());
-      if (w.frameTimes.length > 5000) w.frameTimes.splice(0, 2500);
-      callback(time);
-    });
-};
 
 async function newContext(profile: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {

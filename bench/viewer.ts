@@ -21,27 +21,12 @@
  */
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { intFromEnv, openDeviceLimit, percentile, passFirstRun, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
+import { countFrames, intFromEnv, openDeviceLimit, percentile, passFirstRun, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
 
 const runs = intFromEnv('RUNS', 5);
 const turns = intFromEnv('TURNS', 20);
 const d = Math.min(phone.deviceScaleFactor, 2);
 const canvasBudget = Math.min(5_000_000, phone.viewport.width * d * (phone.viewport.height * d));
-
-/** Counts animation-frame callbacks, so that those inside a render window can be told. */
-const countFrames = (): void => {
-  // tsx names the functions inside evaluated callbacks with a helper the page does not have.
-  (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
-  const w = window as unknown as { frameTimes: number[] };
-  w.frameTimes = [];
-  const original = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) =>
-    original((time) => {
-      w.frameTimes.push(performance.now());
-      if (w.frameTimes.length > 5000) w.frameTimes.splice(0, 2500);
-      callback(time);
-    });
-};
 
 interface AppTurn {
   readonly pdfUrl: string;

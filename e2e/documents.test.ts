@@ -175,20 +175,19 @@ test.describe('phone', () => {
     const marked = edition.pages.filter((p) => p.isPanoramaPage).map((p) => p.pageNumber);
     const left = marked.find((n) => n % 2 === 0 && marked.includes(n + 1));
     expect(left, 'the demo edition has a double page').toBeDefined();
+    // A half of a double page: marked, and so is its partner (an even page's is the next, an odd page's
+    // the one before). The day's edition may hold two double pages in a row; the page before the first
+    // double page is never a half.
+    const isHalf = (n: number): boolean => marked.includes(n) && marked.includes(n % 2 === 0 ? n + 1 : n - 1);
     const button = page.getByTestId('panorama-button');
 
     await page.goto(`/edition/${edition.id}?page=${left! - 1}`);
     await dismissSnackbar(page);
     const next = page.getByRole('button', { name: 'Nächste Seite' }).first();
-    for (const [pageNumber, shown] of [
-      [left! - 1, false],
-      [left!, true],
-      [left! + 1, true],
-      [left! + 2, false],
-    ] as const) {
+    for (const pageNumber of [left! - 1, left!, left! + 1, left! + 2]) {
       if (pageNumber !== left! - 1) await next.click();
       await expect(page.locator('[data-page-counter]')).toHaveText(new RegExp(`^${pageNumber} /`));
-      await expect(button).toHaveCount(shown ? 1 : 0);
+      await expect(button).toHaveCount(isHalf(pageNumber) ? 1 : 0);
     }
     await page.getByRole('button', { name: 'Vorherige Seite' }).first().click();
     await expect(page.locator('[data-page-counter]')).toHaveText(new RegExp(`^${left! + 1} /`));

@@ -1,15 +1,15 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Button, IconButton, Snackbar, SnackbarContent } from '@mui/material';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppUpdate } from '../../platform/install/types';
-import { l10n } from '../l10n/AppLocalizations';
+
+// The notice and its snackbar load only once a new version waits, not with every start.
+const AppUpdateNotice = lazy(() => import('./AppUpdateNotice').then((m) => ({ default: m.AppUpdateNotice })));
 
 const noUpdate = () => false;
 const noSubscription = () => () => undefined;
 
 /**
- * "Neue Version verfügbar – Neu laden" while a new version of the app waits. It stays until the
- * reader reloads or closes it; closed, the new version starts with the next visit.
+ * Shows the update notice while a new version of the app waits. It stays until the reader reloads
+ * or closes it; closed, the new version starts with the next visit.
  */
 export function AppUpdateHost(props: { readonly update: AppUpdate | undefined }): ReactNode {
   const { update } = props;
@@ -20,32 +20,8 @@ export function AppUpdateHost(props: { readonly update: AppUpdate | undefined })
   const [closed, setClosed] = useState(false);
   if (!update || !waiting || closed) return null;
   return (
-    <Snackbar
-      open
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      onClose={(event, reason) => {
-        if (reason !== 'escapeKeyDown') return;
-        event?.preventDefault();
-        setClosed(true);
-      }}
-      sx={{ mt: 'env(safe-area-inset-top, 0px)' }}
-    >
-      <SnackbarContent
-        role="status"
-        data-testid="app-update"
-        sx={{ bgcolor: '#323232', color: '#FFFFFF', flexWrap: 'nowrap' }}
-        message={l10n.app_update_available}
-        action={
-          <>
-            <Button sx={{ color: '#FFFFFF', fontWeight: 700 }} onClick={() => update.activate()}>
-              {l10n.app_update_reload}
-            </Button>
-            <IconButton aria-label={l10n.general_close} sx={{ color: '#FFFFFF' }} onClick={() => setClosed(true)}>
-              <CloseIcon />
-            </IconButton>
-          </>
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <AppUpdateNotice update={update} onClose={() => setClosed(true)} />
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { TenantDetails } from '../../app/config/TenantDetails';
 import { Tenant } from '../../app/config/Tenant';
@@ -10,6 +10,7 @@ import { CustomRaisedButton } from '../../views/common/CustomRaisedButton';
 import type { LoginBloc } from './LoginBloc';
 import { Authenticate } from './LoginEvent';
 import { LoginFailureState, LoginLoadingState } from './LoginState';
+import { LoginTextField } from './LoginTextField';
 
 /** The error text under a field: at most two lines. */
 const helperTextSx = {
@@ -62,50 +63,39 @@ export function LoginForm(props: { bloc: LoginBloc }): ReactNode {
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
     >
       <Box sx={{ height: 16 }} />
-      <TextField
-        variant="standard"
-        fullWidth
+      <LoginTextField
         label={tenant.tenant === Tenant.duvo ? l10n.login_username_label_email : l10n.login_username_label}
         value={username}
-        onChange={(event) => setUsername(event.target.value)}
+        onChange={setUsername}
         error={invalid.username}
         helperText={invalid.username ? l10n.login_username_empty : undefined}
+        helperTextId="login-username-error"
         sx={fieldSx}
-        slotProps={{
-          formHelperText: { id: 'login-username-error', role: invalid.username ? 'alert' : undefined } as object,
-          htmlInput: {
-            'data-testid': 'login-username',
-            // The message's own id: the generated one would point nowhere once the helper text has an id of its own.
-            'aria-describedby': invalid.username ? 'login-username-error' : undefined,
-            inputMode: 'email',
-            autoComplete: 'username',
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
+        htmlInput={{
+          'data-testid': 'login-username',
+          inputMode: 'email',
+          autoComplete: 'username',
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
         }}
       />
       <Box sx={{ height: 12 }} />
-      <TextField
-        variant="standard"
-        fullWidth
+      <LoginTextField
         type="password"
         label={l10n.login_password_label}
         value={password}
-        onChange={(event) => setPassword(event.target.value)}
+        onChange={setPassword}
         error={passwordError !== undefined}
         helperText={passwordError}
+        helperTextId="login-password-error"
         sx={fieldSx}
-        slotProps={{
-          htmlInput: {
-            'data-testid': 'login-password',
-            'aria-describedby': passwordError ? 'login-password-error' : undefined,
-            autoComplete: 'current-password',
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
-          formHelperText: { id: 'login-password-error', role: passwordError ? 'alert' : undefined } as object,
+        htmlInput={{
+          'data-testid': 'login-password',
+          autoComplete: 'current-password',
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
         }}
       />
       <Box sx={{ height: 32 }} />

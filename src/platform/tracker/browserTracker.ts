@@ -1,46 +1,17 @@
-import { Logger } from '../../core/logging/Logger';
-import { IdbTrackerQueueStore } from './IdbTrackerQueueStore';
-import { MatomoTracker } from './MatomoTracker';
-import { browserConnectivity } from '../connectivity/BrowserConnectivity';
-import { MemoryTrackerQueueStore } from './MemoryTrackerQueueStore';
-import type { BulkSender, Connectivity, TrackerQueueStore } from './types';
+import { LazyTracker } from './LazyTracker';
+import type { Tracker } from './types';
 
-const log = new Logger('MatomoTracker');
-
-async function openStore(): Promise<TrackerQueueStore> {
-  try {
-    return await IdbTrackerQueueStore.open();
-  } catch (error) {
-    log.warning('IndexedDB unavailable; tracking events are kept in memory only', error);
-    return new MemoryTrackerQueueStore();
-  }
-}
-
-const send: BulkSender = async (endpoint, body) => {
-  const response = await fetch(endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body,
-    keepalive: body.length < 60_000,
-    credentials: 'omit',
-  });
-  if (!response.ok) throw new Error(`Tracking endpoint answered ${response.status}`);
-};
-
-const connectivity: Connectivity = browserConnectivity;
-
-let instance: MatomoTracker | undefined;
+let instance: Tracker | undefined;
 
 /**
- * The one tracker of this page. Its queue store opens once `opensAfter` has settled (a new
- * database on a first visit takes a fifth of a second); until then it keeps events in memory.
+ * The one tracker of this page. Its client and queue store load once `opensAfter` has settled (a
+ * new database on a first visit takes a fifth of a second, and the code is not needed before the
+ * first screen); until then the calls wait in memory, in order.
  */
-export function browserTracker(opensAfter: PromiseLike<unknown> = Promise.resolve()): MatomoTracker {
-  return (instance ??= new MatomoTracker({
-    store: Promise.resolve(opensAfter).then(openStore, openStore),
-    send,
-    connectivity,
-    appUrl: window.location.origin,
-    holdUntilAllowed: true,
+export function browserTracker(opensAfter: PromiseLike<unknown> = Promise.resolve()): Tracker {
+  return (instance ??= new LazyTracker(async () => {
+    await Promise.allSettled([opensAfter]);
+    const { createBrowserTracker } = await import('./createBrowserTracker');
+    return createBrowserTracker();
   }));
 }

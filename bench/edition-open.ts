@@ -11,6 +11,9 @@
  * same page PDF (through a loopback proxy) and draws it at the scale the app drew it. Cold: the
  * bare page's first drawing, pdf.js module load and worker start included. Warm: its worker is
  * running and the file is fetched again. Goal: app ≤ 1.5 × bare, cold and warm.
+ *
+ * Floors for the warm opening: the same bare drawing again, on a pdf.js drawing thread, and on a
+ * drawing thread inside a full-screen layer that slides up for 250 ms as the edition screen does.
  */
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -64,7 +67,19 @@ async function closeEdition(page: Page): Promise<void> {
 const backend = await startBackend('edition-open');
 const baseline = await startBaselineServer(backend.url);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const rows: { cold: Opening; warm: Opening; bareCold: number; bareWarm: number }[] = [];
+interface Row {
+  cold: Opening;
+  warm: Opening;
+  bareCold: number;
+  bareWarm: number;
+  /** The same warm bare drawing once more: what equal work differs by, seconds apart. */
+  bareAgain: number;
+  /** Warm, drawn on a pdf.js drawing thread, as the app draws. */
+  bareThread: number;
+  /** Warm, on a drawing thread, in a full-screen layer sliding up for 250 ms, as the screen enters. */
+  bareEntering: number;
+}
+const rows: Row[] = [];
 try {
   await openDeviceLimit(backend.url);
   for (let run = 1; run <= runs; run++) {
@@ -80,12 +95,18 @@ try {
     const bare = await context.newPage();
     await bare.goto(baseline.url);
     await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
-    type Bare = { fetchAndRender(url: string, scale: number): Promise<number> };
+    type How = { onThread?: boolean; slideUp?: boolean };
+    type Bare = { fetchAndRender(url: string, scale: number, how?: How): Promise<number> };
     const pdfUrl = new URL(cold.pdfUrl, backend.url).href;
-    const bareCold = await bare.evaluate(([u, s]) => (window as unknown as Bare).fetchAndRender(u, s), [pdfUrl, cold.scale] as const);
-    const bareWarm = await bare.evaluate(([u, s]) => (window as unknown as Bare).fetchAndRender(u, s), [pdfUrl, warm.scale] as const);
+    const draw = (scale: number, how: How = {}): Promise<number> =>
+      bare.evaluate(([u, s, h]) => (window as unknown as Bare).fetchAndRender(u, s, h), [pdfUrl, scale, how] as const);
+    const bareCold = await draw(cold.scale);
+    const bareWarm = await draw(warm.scale);
+    const bareThread = await draw(warm.scale, { onThread: true });
+    const bareEntering = await draw(warm.scale, { onThread: true, slideUp: true });
+    const bareAgain = await draw(warm.scale);
     await context.close();
-    rows.push({ cold, warm, bareCold, bareWarm });
+    rows.push({ cold, warm, bareCold, bareWarm, bareAgain, bareThread, bareEntering });
     if (process.env.BENCH_VERBOSE) console.log(run, JSON.stringify(rows.at(-1)));
   }
 
@@ -100,6 +121,13 @@ try {
   console.log(
     `  ratio app / bare   ${col(rows.map((r) => r.cold.tapToSharpMs / r.bareCold), 2)}  ${col(rows.map((r) => r.warm.tapToSharpMs / r.bareWarm), 2)}  (goal ≤ 1.50, paired per run)`,
   );
+  console.log('  floors, warm, each against bare warm in the same run (work the app cannot leave out):');
+  console.log(`    bare again / bare                                 ${col(rows.map((r) => r.bareAgain / r.bareWarm), 2)}  (equal work, seconds apart)`);
+  console.log(`    bare on a drawing thread / bare                   ${col(rows.map((r) => r.bareThread / r.bareWarm), 2)}  (thread ms ${spread(rows.map((r) => r.bareThread))})`);
+  console.log(
+    `    bare on a drawing thread, sliding up / bare       ${col(rows.map((r) => r.bareEntering / r.bareWarm), 2)}  (ms ${spread(rows.map((r) => r.bareEntering))})`,
+  );
+  console.log(`    app / bare on a drawing thread, sliding up        ${col(rows.map((r) => r.warm.tapToSharpMs / r.bareEntering), 2)}`);
   console.log(`  render scale       ${[...new Set(rows.map((r) => r.cold.scale.toFixed(3)))].join(', ')} device px per PDF unit`);
 } finally {
   await browser.close();

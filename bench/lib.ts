@@ -86,7 +86,8 @@ export async function passFirstRun(page: Page): Promise<void> {
  */
 export function startBaselineServer(backend: string): Promise<{ url: string; server: Server }> {
   const root = 'node_modules/pdfjs-dist';
-  const page = `<!doctype html><canvas id="c"></canvas><script type="module">
+  const page = `<!doctype html><style>@keyframes slide-up { from { transform: translateY(100%); } to { transform: none; } }</style>
+  <canvas id="c"></canvas><script type="module">
     let pdfjs;
     let worker;
     let renderer;
@@ -96,8 +97,10 @@ export function startBaselineServer(backend: string): Promise<{ url: string; ser
       worker ??= new pdfjs.PDFWorker();
       await worker.promise;
     }
-    async function draw(bytes, scale) {
-      const task = pdfjs.getDocument({ data: bytes, worker, standardFontDataUrl: '/standard_fonts/' });
+    async function draw(bytes, scale, onThread = false) {
+      renderer ??= new Worker('/build/pdf.renderer.min.mjs', { type: 'module' });
+      pdfjs.GlobalWorkerOptions.rendererPorts = onThread ? [renderer] : [];
+      const task = pdfjs.getDocument({ data: bytes, worker, standardFontDataUrl: '/standard_fonts/', disableWorkerRendering: !onThread });
       const doc = await task.promise;
       const page = await doc.getPage(1);
       const viewport = page.getViewport({ scale });
@@ -119,14 +122,27 @@ export function startBaselineServer(backend: string): Promise<{ url: string; ser
       window.opened = pdfjs.getDocument({ data: bytes, worker, standardFontDataUrl: '/standard_fonts/', disableWorkerRendering: !onThread });
       window.openedDoc = await window.opened.promise;
     };
-    /** Fetch of the page file + (pdf.js load and worker start when cold) + open + render. */
-    window.fetchAndRender = async (url, scale) => {
+    /**
+     * Fetch of the page file + (pdf.js load and worker start when cold) + open + render. onThread:
+     * drawn on a drawing thread; slideUp: the canvas sits in a full-screen layer that slides up
+     * in 250 ms from the start, as a screen enters.
+     */
+    window.fetchAndRender = async (url, scale, how = {}) => {
+      const canvas = document.getElementById('c');
+      const layer = document.createElement('div');
+      if (how.slideUp) {
+        layer.style.cssText = 'position: fixed; inset: 0; background: #fff; animation: slide-up 250ms ease-out';
+        document.body.append(layer);
+        layer.append(canvas);
+      }
       const t0 = performance.now();
       await setUp();
       const bytes = new Uint8Array(await (await fetch('/proxy?url=' + encodeURIComponent(url), { cache: 'no-store' })).arrayBuffer());
-      const doc = await draw(bytes, scale);
+      const doc = await draw(bytes, scale, how.onThread);
       const ms = performance.now() - t0;
       await doc.destroy();
+      document.body.prepend(canvas);
+      layer.remove();
       return ms;
     };
     window.ready = true;

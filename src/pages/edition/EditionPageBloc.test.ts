@@ -8,7 +8,14 @@ import { LoadEditionPageDetails } from './EditionPageEvents';
 import { EditionPageStateFailure, EditionPageStateLoading, EditionPageStateSuccess } from './EditionPageStates';
 
 function setUp(
-  options: { failing?: 'byId' | 'lastSeen' | 'thumbnail' | 'interstitial'; notCached?: number[]; copyFails?: boolean; copyGate?: Promise<void>; lastPageId?: number } = {},
+  options: {
+    failing?: 'byId' | 'lastSeen' | 'thumbnail' | 'interstitial';
+    notCached?: number[];
+    copyFails?: boolean;
+    copyGate?: Promise<void>;
+    lastPageId?: number;
+    lastSeenGate?: Promise<void>;
+  } = {},
 ) {
   const calls: string[] = [];
   const edition = editionFixture({ count: 3 });
@@ -20,6 +27,7 @@ function setUp(
     }),
     setEditionLastSeen: vi.fn(async (id: number) => {
       calls.push(`lastSeen ${id}`);
+      await options.lastSeenGate;
       if (options.failing === 'lastSeen') throw new Error('store');
     }),
     lastPageId: vi.fn(async (id: number) => {
@@ -114,9 +122,24 @@ describe('EditionPageBloc', () => {
     await settle();
     expect(states.at(-1)).toBeInstanceOf(EditionPageStateFailure);
     expect(calls).not.toContain('track openEdition');
+    const before = states.length;
     bloc.add(new LoadEditionPageDetails(7));
     await settle();
-    expect(states.at(-2)).toBeInstanceOf(EditionPageStateLoading);
+    expect(states[before]).toBeInstanceOf(EditionPageStateLoading);
+    expect(states.at(-1)).toBeInstanceOf(EditionPageStateFailure);
+  });
+
+  it.each([[false], [true]])('shows the screen before the opening is recorded; a failed record then fails it (record fails: %s)', async (fails) => {
+    let write: () => void = () => undefined;
+    const { bloc, states, calls } = setUp({ failing: fails ? 'lastSeen' : undefined, lastSeenGate: new Promise((r) => (write = r)) });
+    bloc.add(new LoadEditionPageDetails(7));
+    await settle();
+    expect(states.at(-1)).toBeInstanceOf(EditionPageStateSuccess);
+    expect(calls).not.toContain('track openEdition');
+    write();
+    await settle();
+    expect(states.at(-1)).toBeInstanceOf(fails ? EditionPageStateFailure : EditionPageStateSuccess);
+    expect(calls.includes('track openEdition')).toBe(!fails);
   });
 
   it.each([[false], [true]])('shows thumbnails without local copy from the network and copies them afterwards (copy fails: %s)', async (copyFails) => {

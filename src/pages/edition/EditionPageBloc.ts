@@ -60,14 +60,18 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
         // The screen shows once every thumbnail is known: a local file where one exists, else its
         // address, whose copy into the cache follows in the background. The opening is recorded
         // after the lookups are asked for, so that the store answers them before it writes.
-        const [local, interstitial] = await Promise.all([
+        const lookups = Promise.all([
           this.cacheStorageHelper.getLocalFiles(pages.map((page) => page.thumbnail)),
           this.interstitialRepository.getActiveInterstitial(),
-          this.editionRepository.setEditionLastSeen(editionId),
         ]);
+        const recorded = this.editionRepository.setEditionLastSeen(editionId);
+        // The store's write (a journal flush) need not hold the screen back; failing before the
+        // lookups are answered, it fails the load at once, failing after, it replaces the screen.
+        const [local, interstitial] = await Promise.race([lookups, recorded.then(() => lookups)]);
         const thumbnailFiles: PageImageFile[] = local.map((file, i) => file ?? new RemoteFile(pages[i].thumbnail));
         missing = pages.filter((_, i) => local[i] === undefined).map((page) => page.thumbnail);
         emit(new EditionPageStateSuccess(edition, thumbnailFiles, interstitial, lastPageId));
+        await recorded;
       } catch (error) {
         this.log.severe(`Failed to load edition: ${String(error)}`, error);
         emit(new EditionPageStateFailure());

@@ -18,6 +18,7 @@ import { trackingPlugin } from './tracking/index';
 export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const ctx = createContext(settings);
   const app = httpServer(settings);
+  ctx.activity.install(app);
   installFaults(app, ctx);
   installAppRelease(app, ctx);
 

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { installNotFoundEnvelope } from '../http/errorEnvelope';
 import { httpServer } from '../http/httpServer';
+import { RequestActivity } from '../http/RequestActivity';
 import { loadSettings, type ServerSettings } from '../settings';
 import type { ServerContext } from '../context';
 import { adminPlugin, installFaults } from './index';
@@ -26,8 +27,10 @@ export async function testServer(
   const ctx: ServerContext = {
     settings: { ...loadSettings({ HOST: '127.0.0.1' }), adminEnabled: true, ...settings },
     db: new Database(':memory:'),
+    activity: new RequestActivity(),
   };
   const app = httpServer(ctx.settings);
+  ctx.activity.install(app);
   installNotFoundEnvelope(app);
   installFaults(app, ctx);
   await configure(app, ctx);

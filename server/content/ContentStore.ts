@@ -315,13 +315,18 @@ export class ContentStore {
     return path.join(this.filesDir, 'editions', String(editionId));
   }
 
+  private pageRendered(editionId: number, pageId: number): boolean {
+    const dir = this.editionDir(editionId);
+    return [`page-${pageId}.pdf`, `page-${pageId}.jpg`, `thumb-${pageId}.jpg`].every((name) => existsSync(path.join(dir, name)));
+  }
+
   /** Renders a page's PDF, image and thumbnail together, from one layout. */
   private async renderPage(editionId: number, pageId: number): Promise<void> {
     const dir = this.editionDir(editionId);
     const pdfFile = path.join(dir, `page-${pageId}.pdf`);
     const imageFile = path.join(dir, `page-${pageId}.jpg`);
     const thumbFile = path.join(dir, `thumb-${pageId}.jpg`);
-    if (existsSync(pdfFile) && existsSync(imageFile) && existsSync(thumbFile)) return;
+    if (this.pageRendered(editionId, pageId)) return;
     const key = `page:${pageId}`;
     let job = this.pending.get(key);
     if (!job) {
@@ -447,22 +452,57 @@ export class ContentStore {
     return undefined;
   }
 
-  /** Renders in the background what the app asks for first: the newest editions, then the other front pages. */
-  async prerender(editions = 3): Promise<void> {
+  /**
+   * Renders ahead of time what the app asks for first: the newest editions with their articles'
+   * photos, then the other front pages. One file at a time, each once `quiet` says no reader is
+   * being served, so that the work never slows an answer (a fresh content folder has many hundred
+   * pages to render).
+   */
+  async prerender(editions = 3, quiet: () => Promise<void> = async () => {}): Promise<void> {
     const ids = this.editionIds();
-    await this.renderNewest(editions);
-    for (const id of ids.slice(editions)) {
+    const jobs: { readonly done: () => boolean; readonly render: () => Promise<unknown> }[] = [];
+    const page = (id: number, pageId: number) => ({ done: () => this.pageRendered(id, pageId), render: () => this.renderPage(id, pageId) });
+    for (const id of ids.slice(0, editions)) {
+      jobs.push(...this.plan(id).pages.map((p) => page(id, p.id)));
+      jobs.push(...this.articlePhotos(id).map((photoId) => ({ done: () => this.photoRendered(photoId), render: () => this.renderPhotoById(photoId) })));
+    }
+    jobs.push(...ids.slice(editions).map((id) => page(id, this.plan(id).pages[0].id)));
+    for (const job of jobs) {
+      if (job.done()) continue;
+      await quiet();
       if (this.closed) return;
-      await this.renderPage(id, this.plan(id).pages[0].id);
+      await job.render();
     }
   }
 
-  /** Renders every page of the newest `count` editions, newest first (already rendered pages are kept). */
+  /**
+   * Renders every file a reader of the newest `count` editions asks for: their pages, their
+   * articles' photos and their supplements, newest first (files already there are kept).
+   */
   async renderNewest(count: number): Promise<void> {
     for (const id of this.editionIds().slice(0, count)) {
       if (this.closed) return;
-      await Promise.all(this.plan(id).pages.map((p) => this.renderPage(id, p.id)));
+      await Promise.all([
+        ...this.plan(id).pages.map((p) => this.renderPage(id, p.id)),
+        ...this.articlePhotos(id).map((photoId) => this.renderPhotoById(photoId)),
+        ...this.plan(id).inserts.map((insert) => this.insertPdf(insert.id)),
+      ]);
     }
+  }
+
+  /** The photos an edition's articles show (lead and in-text), which the article screen and a download ask for. */
+  private articlePhotos(editionId: number): number[] {
+    const ids = this.plan(editionId).articles.flatMap((a) => [a.spec.leadPhoto?.id, a.spec.inTextPhoto?.id]);
+    return [...new Set(ids.filter((id): id is number => id !== undefined))];
+  }
+
+  private photoRendered(id: number): boolean {
+    return existsSync(path.join(this.filesDir, 'photos', `photo-${id}.jpg`));
+  }
+
+  private async renderPhotoById(id: number): Promise<void> {
+    const info = this.photoInfo(id);
+    if (info) await this.photoFile(id, info.kind, info.wide);
   }
 
   /** Total size of the files of an edition's pages (PDFs and thumbnails), once rendered. */

@@ -3,6 +3,8 @@ import { ContentStore } from './ContentStore';
 
 const stores = new WeakMap<ServerContext, Promise<ContentStore>>();
 let lastOpened: ContentStore | undefined;
+/** How long no request must have been answered before a page is rendered ahead of time. */
+const PRERENDER_QUIET_MS = 300;
 
 /** The demo newspaper of a server, generated on first use and shared by all of its routes. */
 export function contentStore(ctx: ServerContext): Promise<ContentStore> {
@@ -13,7 +15,7 @@ export function contentStore(ctx: ServerContext): Promise<ContentStore> {
       .then((opened) => {
         lastOpened = opened;
         if (settings.env.CONTENT_PRERENDER !== 'false' && !settings.env.VITEST) {
-          opened.prerender().catch((error: unknown) => console.error('Vorab-Erzeugung der Seiten fehlgeschlagen:', error));
+          opened.prerender(3, () => ctx.activity.whenQuiet(PRERENDER_QUIET_MS)).catch((error: unknown) => console.error('Vorab-Erzeugung der Seiten fehlgeschlagen:', error));
         }
         return opened;
       });

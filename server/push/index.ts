@@ -22,6 +22,7 @@ export async function pushPlugin(app: FastifyInstance, ctx: ServerContext): Prom
       return reply.code(422).send({ error: { status: 422, message: 'Ungültiges Push-Token.' } });
     }
     reply.hijack();
+    ctx.activity.streamOpened(reply.raw);
     hub.connect(token, reply.raw);
   });
 }

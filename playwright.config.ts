@@ -19,6 +19,8 @@ export default defineConfig({
   use: {
     baseURL,
     trace: 'off',
+    // What the page showed when a test failed, beside its error context.
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshAccount, signInFirstTime } from './fixtures/session';
+import { freshAccount, installedForOffline, signInFirstTime } from './fixtures/session';
 
 const shots = process.env.SHOTS_DIR;
 
@@ -119,6 +119,7 @@ test.describe('phone', () => {
 
   test('without a connection the list shows the way to the downloads', async ({ page, request, context }) => {
     await signInFresh(page, request);
+    await installedForOffline(page);
     await context.setOffline(true);
     await openSection(page, 'Merkliste');
     await expect(page.getByText('Sie sind zur Zeit nicht mit dem Internet verbunden.')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInFirstTime } from './fixtures/session';
+import { installedForOffline, signInFirstTime } from './fixtures/session';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -91,6 +91,7 @@ test('keeps tracking events through an unreachable tracker and a reload', async 
   await page.waitForTimeout(1000);
   expect(screensOf(await trackedBy(page, visitor))).toEqual([]);
 
+  await installedForOffline(page);
   await context.setOffline(true);
   await chooseSection(page, 'Merkliste');
   await page.waitForTimeout(1000);
@@ -149,13 +150,33 @@ test('a server failure shows the failure text, and retry works once the fault is
 test('without a connection the overview offers the downloads', async ({ page }) => {
   await signInFirstTime(page);
   await chooseSection(page, 'Suche');
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'SearchPage');
   await page.route('**/api/editions/all', (route) => route.abort('internetdisconnected'));
   await chooseSection(page, 'Ausgaben');
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'EditionsOverviewPage');
   // After the retries of the editions request, about 6 s.
   await expect(page.getByText('Sie sind zur Zeit nicht mit dem Internet verbunden.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ERNEUT VERSUCHEN' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Zu Ihren Downloads' }).click();
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-section', 'DownloadsOverviewPage');
+});
+
+test.describe('before the app is installed for offline use', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a section whose code cannot be fetched offline says so and keeps the menu; back online, retry opens it', async ({ page, context }) => {
+    await signInFirstTime(page);
+    await context.setOffline(true);
+    await chooseSection(page, 'Merkliste');
+    const failed = page.getByTestId('section-failed');
+    await expect(failed).toContainText('Dieser Bereich konnte nicht geladen werden');
+    await page.screenshot({ path: 'test-results/section-failed-phone.png' });
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: /erneut versuchen/i }).click();
+    await expect(page.getByTestId('bookmarks-overview-page')).toBeVisible();
+    await chooseSection(page, 'Ausgaben');
+    await expect(page.getByTestId('spotlight-edition').first()).toBeVisible();
+  });
 });
 
 test('an address of an edition page opens that page again after a reload; the back button closes it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseSection, signIn } from './fixtures/session';
+import { chooseSection, installedForOffline, signIn } from './fixtures/session';
 
 interface ArticleJson {
   id: number;
@@ -40,6 +40,7 @@ test('without a connection the search finds the words of a downloaded edition; i
   const article = articles.find((a) => a.hasAudioFile && (a.title?.match(/\p{L}{4,}/gu)?.length ?? 0) >= 2)!;
   const term = typedWithoutUmlauts(article.title!.match(/\p{L}{4,}/gu)!.slice(0, 2).join(' '));
 
+  await installedForOffline(page);
   await context.setOffline(true);
   await chooseSection(page, 'Suche');
   await page.getByTestId('search-field').fill(term);

@@ -82,6 +82,7 @@ export class AppLocalizations {
   readonly menu_open = 'Menü öffnen';
   readonly editions_overview_title = 'Ausgaben';
   readonly editions_overview_load_failed = 'Die Ausgabenübersicht konnte nicht geladen werden';
+  readonly section_load_failed = 'Dieser Bereich konnte nicht geladen werden';
   readonly editions_overview_insert_single = '+ 1 aktuelle Beilage';
   readonly editions_overview_updated = 'Aktualisiert';
   readonly general_to_downloads = 'Zu Ihren Downloads';

@@ -18,7 +18,9 @@ import type { HomePageState } from './HomePageState';
 import type { HomeSection } from './HomeSection';
 import { MainDrawer } from './MainDrawer';
 import { LoadingIndicator } from '../../views/common/LoadingIndicator';
-import { preloadSectionPages, sectionPages } from './sectionPages';
+import { sectionPages } from './sectionPages';
+import { preloadSectionPages } from './lazySectionPage';
+import { SectionBoundary } from './SectionBoundary';
 import { registerScreens } from '../registerScreens';
 
 // The screens that open over the home page come with it.
@@ -96,7 +98,9 @@ export function HomePage(): ReactNode {
         {/* A new page per section; choosing the shown section again keeps its page. */}
         <Box component="main" key={state.current} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Covered when={deepLink !== undefined}>
-            <Suspense fallback={<SectionLoading />}>{page}</Suspense>
+            <SectionBoundary>
+              <Suspense fallback={<SectionLoading />}>{page}</Suspense>
+            </SectionBoundary>
           </Covered>
         </Box>
         {footer}

@@ -1,26 +1,9 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { StaticPageType } from '../../data/repositories/StaticPageType';
 import { EditionsOverviewPage } from '../editions_overview/EditionsOverviewPage';
 import type { HomeSection } from './HomeSection';
-
-const loaders: (() => Promise<unknown>)[] = [];
-
-/**
- * A section page whose code loads when it is first shown: the home screen starts on the editions
- * overview, and the other pages (the audio page's date picker above all) would only lengthen its start.
- */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load().then((page) => ({ default: page })));
-  loaders.push(once);
-  return lazy(once);
-}
-
-/** Loads the code of every section page (once): the drawer is open, a switch is near. */
-export function preloadSectionPages(): void {
-  for (const load of loaders) void load();
-}
+import { lazySectionPage as lazyPage } from './lazySectionPage';
 
 const EditionAudioOverviewPage = lazyPage(() => import('../edition_audio/EditionAudioOverviewPage').then((m) => m.EditionAudioOverviewPage));
 const InsertsOverviewPage = lazyPage(() => import('../inserts_overview/InsertsOverviewPage').then((m) => m.InsertsOverviewPage));

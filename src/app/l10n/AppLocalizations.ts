@@ -28,6 +28,7 @@ export class AppLocalizations {
   readonly general_close = 'Schließen';
   readonly general_no_connection = 'Sie sind zur Zeit nicht mit dem Internet verbunden.';
   readonly general_loading = 'Wird geladen …';
+  readonly screen_load_failed = 'Die Seite konnte nicht geladen werden.';
   readonly general_open_in_other_tab =
     'Die App ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab oder laden Sie diese Seite neu.';
 

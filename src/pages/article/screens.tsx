@@ -1,5 +1,7 @@
 import { ScreenRegistry } from '../../app/navigation/ScreenRegistry';
-import { ArticlePage } from './ArticlePage';
+import { lazyScreen } from '../lazyScreen';
+
+const ArticlePage = lazyScreen(() => import('./ArticlePage').then((m) => m.ArticlePage));
 
 export function registerArticleScreens(): void {
   ScreenRegistry.register('ArticlePage', (a) => <ArticlePage articleId={a.articleId} />);

@@ -22,8 +22,9 @@ import { sectionPages } from './sectionPages';
 import { preloadSectionPages } from './lazySectionPage';
 import { SectionBoundary } from './SectionBoundary';
 import { registerScreens } from '../registerScreens';
+import { preloadScreens } from '../lazyScreen';
 
-// The screens that open over the home page come with it.
+// The openers of the screens over the home page come with it; each screen's code follows on demand.
 registerScreens();
 
 /** While a section page's code loads (only the first time it is shown). */
@@ -72,7 +73,9 @@ export function HomePage(): ReactNode {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const changeSection = useCallback((section: HomeSection) => bloc.add(new HomePageChangeEvent(section)), [bloc]);
 
+  // A first touch or key press: an opening may follow, so the screens' code starts to load.
   const onPointerDown = (e: PointerEvent): void => {
+    preloadScreens();
     if (!drawerOpen) drag.current.begin(e.clientX, e.clientY, screen.width);
   };
   const onPointerMove = (e: PointerEvent): void => {
@@ -90,6 +93,7 @@ export function HomePage(): ReactNode {
         data-testid="home-page"
         data-section={state.current}
         onPointerDown={onPointerDown}
+        onKeyDown={preloadScreens}
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}

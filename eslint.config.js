@@ -27,6 +27,8 @@ export default tseslint.config(
   // Screens open through the registry that each page folder fills; only the composition roots import screens.
   layer('src/app/navigation/**', ['**/pages/**'], 'the screen openers find screens in ScreenRegistry'),
   layer('src/utils/**', ['**/pages/**'], 'utils must not import screens'),
+  // What runs before the sign-in loads the start part of the text table only; the whole table comes with the signed-in screens.
+  layer('src/pages/{login,splash}/**', ['**/l10n/AppLocalizations'], 'the sign-in path takes its texts from StartLocalizations'),
   layer('src/models/**', ['**/pages/**', '**/views/**', '**/platform/**'], 'models are plain records'),
   {
     // Adapters depend on nothing of the app but the core; the browser composition root wires them.

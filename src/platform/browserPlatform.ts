@@ -7,7 +7,7 @@ import { browserTracker } from './tracker/browserTracker';
 import { IdbDeviceInfo } from './device/IdbDeviceInfo';
 import { IdbSecureStorage } from './secure_storage/IdbSecureStorage';
 import { browserUrlLauncher } from './url_launcher/UrlLauncher';
-import { l10n } from '../app/l10n/AppLocalizations';
+import { startL10n } from '../app/l10n/StartLocalizations';
 import { OtherTabNotice } from './kv/OtherTabNotice';
 import { SqlKeyValueStore } from './kv/SqlKeyValueStore';
 import { WorkerSqlConnection } from './kv/WorkerSqlConnection';
@@ -74,7 +74,7 @@ export interface BrowserPlatformOptions {
 
 /** The adapters of a browser run. */
 export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
-  const otherTab = new OtherTabNotice(l10n.general_open_in_other_tab);
+  const otherTab = new OtherTabNotice(startL10n.general_open_in_other_tab);
   const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked), startAfter: options.storeStartsAfter });
   const keyValueStore = new SqlKeyValueStore(sql);
   let deferred: DeferredAdapters | undefined;

@@ -1,8 +1,11 @@
+import { StartLocalizations } from './StartLocalizations';
+
 /**
- * The German text table. The app speaks German only; every screen takes its texts from here.
- * Keys follow the screen they belong to ("login_…", "edition_…").
+ * The German text table. The app speaks German only; every screen takes its texts from here, the
+ * code that runs before the sign-in from its first part, `StartLocalizations`. Keys follow the
+ * screen they belong to ("login_…", "edition_…").
  */
-export class AppLocalizations {
+export class AppLocalizations extends StartLocalizations {
   static readonly localeName = 'de';
 
   static isSupported(languageCode: string): boolean {
@@ -29,21 +32,8 @@ export class AppLocalizations {
   readonly general_no_connection = 'Sie sind zur Zeit nicht mit dem Internet verbunden.';
   readonly general_loading = 'Wird geladen …';
   readonly screen_load_failed = 'Die Seite konnte nicht geladen werden.';
-  readonly general_open_in_other_tab =
-    'Die App ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab oder laden Sie diese Seite neu.';
 
-  // Screen-reader names of screens and controls
-  readonly a11y_screen_names: Readonly<Record<string, string>> = {
-    EditionPage: 'Ausgabe',
-    ArticlePage: 'Artikel',
-    InsertPage: 'Beilage',
-    EditionPdfViewerPage: 'Ausgabe als PDF',
-    EditionPreviewPage: 'Seitenübersicht',
-    PhotoDetailPage: 'Foto',
-    PanoramaView: 'Doppelseite',
-    ConsentLayer: 'Privatsphäre',
-    OnboardingPage: 'Einführung',
-  };
+  // Screen-reader names of controls
   readonly a11y_menu = 'Menü';
   readonly a11y_ad = 'Anzeige';
   readonly a11y_open_article = 'Artikel öffnen';
@@ -52,21 +42,6 @@ export class AppLocalizations {
   readonly app_install = 'App installieren';
   readonly app_update_available = 'Neue Version verfügbar';
   readonly app_update_reload = 'Neu laden';
-  // Login screen
-  readonly login_intro_tablet =
-    '<b>Sie sind bereits Abonnent?</b><br>Loggen Sie sich mit Ihrem Benutzernamen und Passwort ein.';
-  readonly login_intro_phone = '<b>Sie sind bereits Abonnent?</b><br>Loggen Sie sich mit Ihren Zugangsdaten ein.';
-  readonly login_username_label_email = 'E-Mail-Adresse';
-  readonly login_username_label = 'Benutzername oder E-Mail-Adresse';
-  readonly login_password_label = 'Passwort';
-  readonly login_button = 'Anmelden';
-  readonly login_forgot_password = 'Passwort vergessen?';
-  readonly login_username_empty = 'Gib deinen Benutzernamen an';
-  readonly login_password_empty = 'Gib dein Passwort an';
-  readonly login_error_credentials = 'Die Kombination aus E-Mail und Passwort ist nicht korrekt.';
-  readonly login_error_no_subscription = 'Es ist kein aktives Abo mit Ihrem Konto verknüpft.';
-  readonly login_error_general = 'Es ist ein Fehler beim Anmelden aufgetreten.';
-  readonly login_error_too_many_attempts = 'Zu viele Anmeldeversuche. Bitte versuchen Sie es in einer Minute erneut.';
   // Home screen, drawer and editions overview
   readonly menu_editions = 'Ausgaben';
   readonly menu_audio = 'Audio';

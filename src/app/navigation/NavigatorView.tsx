@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { l10n } from '../l10n/AppLocalizations';
+import { startL10n } from '../l10n/StartLocalizations';
 import type { Navigator, Route } from './Navigator';
 import { Covered } from './Covered';
 
@@ -102,7 +102,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           key={route.id}
           role={route.kind === 'root' ? undefined : 'dialog'}
           aria-modal={route.kind === 'root' ? undefined : true}
-          aria-label={route.kind === 'root' ? undefined : (route.label ?? l10n.a11y_screen_names[route.name ?? ''])}
+          aria-label={route.kind === 'root' ? undefined : (route.label ?? startL10n.a11y_screen_names[route.name ?? ''])}
           // A new layer takes the focus, so the keyboard and screen readers start in it.
           tabIndex={route.kind === 'root' ? undefined : -1}
           ref={route.kind === 'root' ? undefined : (element: HTMLElement | null) => takeFocus(element, route.id)}

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from '../api/isAxiosError';
-import { l10n } from '../../app/l10n/AppLocalizations';
+import { startL10n } from '../../app/l10n/StartLocalizations';
 import { Logger } from '../../core/logging/Logger';
 import { ApiError, NetworkError } from '../api/errors';
 import { retry, type RetryConfig } from '../api/retry';
@@ -78,7 +78,7 @@ export class OpenIdConnect {
     } catch (failure) {
       throw OpenIdConnect.signInFailure(failure);
     }
-    if (!tokens) throw new ApiError(l10n.login_error_general);
+    if (!tokens) throw new ApiError(startL10n.login_error_general);
     return true;
   }
 
@@ -222,16 +222,16 @@ export class OpenIdConnect {
       const response = failure.response;
       if (!response) return new NetworkError();
       // Too many password attempts: the provider holds this account or address back for a while.
-      if (response.status === 429) return new ApiError(l10n.login_error_too_many_attempts);
+      if (response.status === 429) return new ApiError(startL10n.login_error_too_many_attempts);
       if (response.status === 400) {
         const data: unknown = response.data;
         const code = typeof data === 'object' && data !== null ? (data as { error?: unknown }).error : undefined;
-        if (code === 'invalid_grant') return new ApiError(l10n.login_error_credentials);
-        if (code === 'unauthorized_client') return new ApiError(l10n.login_error_no_subscription);
+        if (code === 'invalid_grant') return new ApiError(startL10n.login_error_credentials);
+        if (code === 'unauthorized_client') return new ApiError(startL10n.login_error_no_subscription);
       }
     }
     log.warning(`Sign-in failed: ${describe(failure)}`);
-    return new ApiError(l10n.login_error_general);
+    return new ApiError(startL10n.login_error_general);
   }
 }
 

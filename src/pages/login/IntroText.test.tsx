@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { l10n } from '../../app/l10n/AppLocalizations';
+import { startL10n as l10n } from '../../app/l10n/StartLocalizations';
 import { TextStyle } from '../../app/theme/TextStyle';
 import { IntroText, introPieces } from './IntroText';
 

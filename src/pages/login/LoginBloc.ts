@@ -1,4 +1,4 @@
-import { l10n } from '../../app/l10n/AppLocalizations';
+import { startL10n } from '../../app/l10n/StartLocalizations';
 import { LoggedIn, type RootEvent } from '../../app/root/RootEvents';
 import { Bloc } from '../../core/bloc/Bloc';
 import { ApiError } from '../../data/api/errors';
@@ -36,11 +36,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       try {
         signedIn = await this.authorization.login(new Credentials(event.username, event.password));
       } catch (error) {
-        emit(new LoginFailureState(error instanceof ApiError && error.hasMessage ? error.message : l10n.login_error_general));
+        emit(new LoginFailureState(error instanceof ApiError && error.hasMessage ? error.message : startL10n.login_error_general));
         return;
       }
       if (!signedIn) {
-        emit(new LoginFailureState(l10n.login_error_general));
+        emit(new LoginFailureState(startL10n.login_error_general));
         return;
       }
       this.rootBloc.add(new LoggedIn());

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { TenantDetails } from '../../app/config/TenantDetails';
 import { Tenant } from '../../app/config/Tenant';
-import { useL10n } from '../../app/l10n/AppLocalizations';
+import { useStartL10n } from '../../app/l10n/StartLocalizations';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
 import { useBlocState } from '../../core/bloc/react';
 import { useResolve } from '../../core/container/IoC';
@@ -23,7 +23,7 @@ const helperTextSx = {
 /** User name, password and the sign-in button. Fields are checked only when the button is pressed. */
 export function LoginForm(props: { bloc: LoginBloc }): ReactNode {
   const state = useBlocState(props.bloc);
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const theme = useDuvoTheme();
   const tenant = useResolve(TenantDetails);
   const [username, setUsername] = useState('');

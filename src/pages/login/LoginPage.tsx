@@ -2,7 +2,7 @@ import { Box, Link } from '@mui/material';
 import { Suspense, lazy, type ReactNode } from 'react';
 import { AppConfig } from '../../app/config/AppConfig';
 import { TenantDetails } from '../../app/config/TenantDetails';
-import { useL10n } from '../../app/l10n/AppLocalizations';
+import { useStartL10n } from '../../app/l10n/StartLocalizations';
 import { RootBloc } from '../../app/root/RootBloc';
 import { TransparentStatusbar } from '../../app/theme/TransparentStatusbar';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
@@ -28,7 +28,7 @@ export function loginPadding(size: { width: number; height: number }, isTablet: 
 /** The sign-in screen; `message` is the text of a device-wall sign-out. */
 export function LoginPage(props: { message?: string }): ReactNode {
   const ioc = useIoC();
-  const l10n = useL10n();
+  const l10n = useStartL10n();
   const theme = useDuvoTheme();
   const tenant = useResolve(TenantDetails);
   const config = useResolve(AppConfig);

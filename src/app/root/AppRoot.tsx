@@ -7,7 +7,6 @@ import { Navigator } from '../navigation/Navigator';
 import { Layout } from '../layout/Layout';
 import { BlocProvider, useBlocListener, useBlocState } from '../../core/bloc/react';
 import { useIoC, useResolve } from '../../core/container/IoC';
-import { OnboardingSlidesRepository } from '../../data/repositories/OnboardingSlidesRepository';
 import { SignedInModules } from '../../bootstrap/SignedInModules';
 import { SplashPage } from '../../pages/splash/SplashPage';
 import { FirstScreen } from '../../bootstrap/FirstScreen';
@@ -175,7 +174,8 @@ export function AppRoot(): ReactNode {
     () => {
       void (async () => {
         await Consent.handleConsent(ioc, false);
-        await signedIn.load();
+        // The repository's code comes with the signed-in part, not with the start.
+        const [{ OnboardingSlidesRepository }] = await Promise.all([import('../../data/repositories/OnboardingSlidesRepository'), signedIn.load()]);
         const slides = await ioc.resolve(OnboardingSlidesRepository).getUnseenOnboardingSlides();
         // The slides' screen (and its pager) loads only when there is something to show.
         if (slides.length > 0) await (await import('../../pages/onboarding/openOnboarding')).openOnboarding(ioc);

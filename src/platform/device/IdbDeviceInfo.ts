@@ -1,4 +1,4 @@
-import { openDB, type DBSchema } from 'idb';
+import type { DBSchema } from 'idb';
 import { Logger } from '../../core/logging/Logger';
 import type { DeviceInfo, PlatformType } from './types';
 
@@ -49,6 +49,8 @@ export class IdbDeviceInfo implements DeviceInfo {
   }
 
   private async readOrCreate(): Promise<string> {
+    // The IndexedDB wrapper loads with the first use, not with the start.
+    const { openDB } = await import('idb');
     const db = await openDB<DeviceDb>(this.dbName, 1, {
       upgrade(upgrading) {
         upgrading.createObjectStore('device');

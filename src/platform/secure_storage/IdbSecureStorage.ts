@@ -1,4 +1,5 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
+import { Logger } from '../../core/logging/Logger';
 import { SecureStorageError } from './SecureStorageError';
 import type { SecureStorage } from './types';
 
@@ -14,10 +15,19 @@ interface SecureDb extends DBSchema {
 
 const KEY_ID = 'aes-gcm';
 
+const log = new Logger('IdbSecureStorage');
+
+/** The names of the origin's databases, where the browser can tell them. */
+export type DatabaseList = () => Promise<readonly IDBDatabaseInfo[]>;
+
+const browserDatabases: DatabaseList | undefined =
+  typeof indexedDB !== 'undefined' && typeof indexedDB.databases === 'function' ? () => indexedDB.databases() : undefined;
+
 /**
  * Values sealed with AES-GCM under a non-extractable WebCrypto key. The key object lives in
  * IndexedDB beside the values; script can use it but never read its bytes, so a copy of the
- * stored data holds no value in clear.
+ * stored data holds no value in clear. A read or delete before anything was ever written (a first
+ * visit) creates no database: the list of the origin's databases answers it.
  */
 export class IdbSecureStorage implements SecureStorage {
   private db?: Promise<IDBPDatabase<SecureDb>>;
@@ -26,9 +36,11 @@ export class IdbSecureStorage implements SecureStorage {
   constructor(
     private readonly dbName = 'duvo-secure-storage',
     private readonly crypto: Crypto = globalThis.crypto,
+    private readonly databases: DatabaseList | undefined = browserDatabases,
   ) {}
 
   async read(name: string): Promise<string | undefined> {
+    if (!this.db && !(await this.mayExist())) return undefined;
     const db = await this.open();
     const sealed = await this.guard('read', () => db.get('values', name));
     if (!sealed) return undefined;
@@ -50,13 +62,26 @@ export class IdbSecureStorage implements SecureStorage {
   }
 
   async delete(name: string): Promise<void> {
+    if (!this.db && !(await this.mayExist())) return;
     const db = await this.open();
     await this.guard('delete', () => db.delete('values', name));
   }
 
+  /** False only when the browser lists the origin's databases and this one is not among them. */
+  private async mayExist(): Promise<boolean> {
+    if (!this.databases) return true;
+    try {
+      return (await this.databases()).some((info) => info.name === this.dbName);
+    } catch (error) {
+      log.warning('The list of databases is not available; the store is opened to read', error);
+      return true;
+    }
+  }
+
   private open(): Promise<IDBPDatabase<SecureDb>> {
-    this.db ??= this.guard('open', () =>
-      openDB<SecureDb>(this.dbName, 1, {
+    // The IndexedDB wrapper loads with the first open, not with the start.
+    this.db ??= this.guard('open', async () =>
+      (await import('idb')).openDB<SecureDb>(this.dbName, 1, {
         upgrade(db) {
           db.createObjectStore('keys');
           db.createObjectStore('values');

@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress';
@@ -186,6 +186,9 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       proxy: Object.fromEntries(['/api', '/idp', '/revive', '/matomo', '/push', '/admin'].map((p) => [p, backend])),
     },
+    // Packages that ship an ES2015 build (rxjs) are taken in it: native classes instead of the
+    // ES5 build's helpers, fewer bytes for the target browsers.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },

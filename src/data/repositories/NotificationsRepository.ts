@@ -1,6 +1,6 @@
 import { Endpoints } from '../api/Endpoints';
-import { PushDevice } from '../../models/PushDevice';
-import { User } from '../../models/User';
+import type { PushDevice } from '../../models/PushDevice';
+import type { User } from '../../models/User';
 import type { HttpPort } from './HttpPort';
 
 /** The back end's side of push: the device registration and the profile update that carries the token. */
@@ -11,6 +11,8 @@ export class NotificationsRepository {
 
   /** The answer is read (so a malformed one fails) and not kept. */
   async registerDevice(token: string, deviceId: string, deviceName: string, platformType: string): Promise<PushDevice> {
+    // The models load with their first use, not with the start.
+    const { PushDevice } = await import('../../models/PushDevice');
     return this.http.requestObject(
       Endpoints.registerDevice({ token, type: platformType, id: deviceId, name: deviceName }),
       PushDevice.fromJson,
@@ -18,7 +20,8 @@ export class NotificationsRepository {
   }
 
   /** The back end answers the stored user. */
-  updateNotificationSettings(user: User, token: string | undefined): Promise<User> {
-    return this.http.requestObject(Endpoints.updateProfile(user.toJson(), token), User.fromJson);
+  async updateNotificationSettings(user: User, token: string | undefined): Promise<User> {
+    const { User: UserModel } = await import('../../models/User');
+    return this.http.requestObject(Endpoints.updateProfile(user.toJson(), token), UserModel.fromJson);
   }
 }

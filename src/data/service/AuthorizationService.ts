@@ -1,6 +1,6 @@
 import { Logger } from '../../core/logging/Logger';
 import type { UserSettings } from '../../models/storage/UserSettings';
-import { User } from '../../models/User';
+import type { User } from '../../models/User';
 import type { DuvoHttpClient } from '../api/DuvoHttpClient';
 import { Endpoints } from '../api/Endpoints';
 import { ApiError } from '../api/errors';
@@ -51,7 +51,9 @@ export class AuthorizationService {
 
   /** The profile; its server-side zone setting becomes the local one when it is set. */
   async getCurrentUser(deviceToken?: string): Promise<User> {
-    const user = await this.http.requestObject(Endpoints.profile(deviceToken), User.fromJson);
+    // The profile's model (and its JSON readers) loads with the first profile, not with the start.
+    const { User: UserModel } = await import('../../models/User');
+    const user = await this.http.requestObject(Endpoints.profile(deviceToken), UserModel.fromJson);
     const settings = await this.storage.getUserSettings();
     const showZones = user.appSettings.showZones;
     await this.storage.storeUserSettings(showZones === undefined ? settings : settings.copyWith({ showZones }));

@@ -5,7 +5,7 @@
  *
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/pdf-viewer.ts   against a running demo back end
  *   npx tsx bench/pdf-viewer.ts                                    starts one of this checkout
- *   RUNS=5 PANORAMAS=10 …                                          (RUNS=0: the panoramas only)
+ *   RUNS=5 PANORAMAS=10 …                       (RUNS=0: the panoramas only; PANORAMAS=0: none)
  *
  * The supplement: the demo back end's newest whole-edition PDF and one supplement, pages copied
  * until there are 40 (pdf-lib), handed to the app as the PDF of the first supplement listed.
@@ -40,9 +40,9 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { findChromium } from '../scripts/chromium.mjs';
 import { countFrames, intFromEnv, openDeviceLimit, phone, signIn, spread, startBackend, startBaselineServer } from './lib';
 
-// RUNS=0 runs the panoramas only.
+// RUNS=0 runs the panoramas only, PANORAMAS=0 the supplement only.
 const runs = process.env.RUNS === '0' ? 0 : intFromEnv('RUNS', 5);
-const panoramas = intFromEnv('PANORAMAS', 10);
+const panoramas = process.env.PANORAMAS === '0' ? 0 : intFromEnv('PANORAMAS', 10);
 
 interface EditionJson {
   readonly id: number;
@@ -158,6 +158,8 @@ async function appRun(page: Page, pdf: Uint8Array, between: (canvasWidth: number
       };
     }, tappedAt);
   };
+  // The bare tab was opened last; a tab in the background gets no animation frames.
+  await page.bringToFront();
   const first = await open();
   await page.getByTestId('pdf-viewer-page').getByRole('button', { name: 'Schließen' }).click();
   await page.getByTestId('pdf-viewer-page').waitFor({ state: 'detached' });
@@ -396,85 +398,88 @@ try {
     console.log(`  first page canvas: app ${pairs[0].app.canvasWidth}×${pairs[0].app.canvasHeight}, bare ${pairs[0].bare.width}×${pairs[0].bare.height} (goal ratio ≤ 1.3)`);
   }
 
-  // Panoramas: open and close the spread of the newest edition again and again.
-  const profile = mkdtempSync(join(tmpdir(), 'bench-panorama-'));
-  const context = await newContext(profile);
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await signIn(page, backend.url);
-    await passFirstRun(page);
-    const answer = page.waitForResponse((r) => r.url().includes('/api/editions/byIdentifier/') && r.ok());
-    await page.getByTestId('spotlight-edition').click();
-    spotlight = (await (await answer).json()) as EditionJson;
-    const marked = spotlight.pages.filter((p) => p.isPanoramaPage).map((p) => p.pageNumber);
-    const left = marked.find((n) => n % 2 === 0 && marked.includes(n + 1));
-    if (left === undefined) throw new Error('the newest edition has no double page');
-    await page.goto(`${backend.url}/edition/${spotlight.id}?page=${left}`);
-    const button = page.getByTestId('panorama-button');
-    await button.waitFor({ timeout: 60_000 });
-    // The edition screen's own start ends with its toolbar, after the supplement notice's ten
-    // seconds; what that adds to the heap is not the panoramas'.
-    await page.locator('[data-viewer-toolbar]').waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    const heap = (): Promise<number> => heapAfterGc(cdp, page);
-    const snapshots: HeapSpaces[] = [];
-    const heaps: number[] = [];
-    const rss: number[] = [];
-    const times: number[] = [];
-    for (let i = 0; i < panoramas; i++) {
-      const t0 = Date.now();
-      await button.click();
-      await page.waitForFunction(() => ((document.querySelector('[data-testid=photo-detail-image]') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, undefined, { timeout: 60_000 });
-      times.push(Date.now() - t0);
-      await page.getByTestId('photo-detail-page').getByRole('button', { name: 'Schließen' }).click();
-      await page.getByTestId('photo-detail-page').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
-      heaps.push(await heap());
-      rss.push(residentKb(profile));
-      if (i === 0 || i === panoramas - 1) snapshots.push(await heapBySpace(cdp));
-    }
-    // What stays is then either kept by the app or one of the browser's caches, which let go here.
-    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-    await page.waitForTimeout(2000);
-    await heap();
-    const rssAfterPressure = residentKb(profile);
-    const growth = (values: number[]): string => `${(((values.at(-1)! - values[0]) / values[0]) * 100).toFixed(1)} %`;
-    console.log(`Panorama, ${panoramas} in a row — after the first / after the last`);
-    console.log(`  tap → joined image shown, ms (min / median / max)  ${spread(times)}`);
-    console.log(`  JS heap after GC, MB        ${(heaps[0] / 1e6).toFixed(1)} / ${(heaps.at(-1)! / 1e6).toFixed(1)}  (growth ${growth(heaps)}, goal ≤ 10 %)`);
-    const [a, b] = [snapshots[0], snapshots.at(-1)!];
-    const mb = (bytes: number): string => (bytes / 1e6).toFixed(1);
-    console.log(`  heap snapshot (with the DOM): compiled code, MB  ${mb(a.code)} / ${mb(b.code)}`);
-    console.log(`  heap snapshot: everything else, MB             ${mb(a.other)} / ${mb(b.other)}  (growth ${growth([a.other, b.other])})`);
-    console.log(`  ImageBitmap/canvas/Blob objects in the heap  ${JSON.stringify(a.graphics)} / ${JSON.stringify(b.graphics)}`);
-    console.log(`  renderer resident memory, MB ${(rss[0] / 1024).toFixed(0)} / ${(rss.at(-1)! / 1024).toFixed(0)}  (growth ${growth(rss)}); after a memory-pressure signal ${(rssAfterPressure / 1024).toFixed(0)}`);
-
-    const urls = [left, left + 1].map((n) => spotlight!.pages.find((p) => p.pageNumber === n)?.pdf);
-    if (urls.some((u) => u === undefined)) throw new Error('the double page has no page files');
-    const floorProfile = mkdtempSync(join(tmpdir(), 'bench-panorama-floor-'));
-    const floorContext = await newContext(floorProfile);
+  // PANORAMAS=0 leaves them out.
+  if (panoramas > 0) {
+    // Panoramas: open and close the spread of the newest edition again and again.
+    const profile = mkdtempSync(join(tmpdir(), 'bench-panorama-'));
+    const context = await newContext(profile);
     try {
-      const bare = floorContext.pages()[0] ?? (await floorContext.newPage());
-      await bare.goto(baseline.url);
-      await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
-      const bareCdp = await floorContext.newCDPSession(bare);
-      const bareHeap = (): Promise<number> => heapAfterGc(bareCdp, bare);
-      const floorHeaps: number[] = [];
-      const floorSnapshots: HeapSpaces[] = [];
+      const page = context.pages()[0] ?? (await context.newPage());
+      await signIn(page, backend.url);
+      await passFirstRun(page);
+      const answer = page.waitForResponse((r) => r.url().includes('/api/editions/byIdentifier/') && r.ok());
+      await page.getByTestId('spotlight-edition').click();
+      spotlight = (await (await answer).json()) as EditionJson;
+      const marked = spotlight.pages.filter((p) => p.isPanoramaPage).map((p) => p.pageNumber);
+      const left = marked.find((n) => n % 2 === 0 && marked.includes(n + 1));
+      if (left === undefined) throw new Error('the newest edition has no double page');
+      await page.goto(`${backend.url}/edition/${spotlight.id}?page=${left}`);
+      const button = page.getByTestId('panorama-button');
+      await button.waitFor({ timeout: 60_000 });
+      // The edition screen's own start ends with its toolbar, after the supplement notice's ten
+      // seconds; what that adds to the heap is not the panoramas'.
+      await page.locator('[data-viewer-toolbar]').waitFor({ timeout: 60_000 });
+      const cdp = await context.newCDPSession(page);
+      const heap = (): Promise<number> => heapAfterGc(cdp, page);
+      const snapshots: HeapSpaces[] = [];
+      const heaps: number[] = [];
+      const rss: number[] = [];
+      const times: number[] = [];
       for (let i = 0; i < panoramas; i++) {
-        await barePanorama(bare, urls as [string, string]);
-        floorHeaps.push(await bareHeap());
-        if (i === 0 || i === panoramas - 1) floorSnapshots.push(await heapBySpace(bareCdp));
+        const t0 = Date.now();
+        await button.click();
+        await page.waitForFunction(() => ((document.querySelector('[data-testid=photo-detail-image]') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0, undefined, { timeout: 60_000 });
+        times.push(Date.now() - t0);
+        await page.getByTestId('photo-detail-page').getByRole('button', { name: 'Schließen' }).click();
+        await page.getByTestId('photo-detail-page').waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        heaps.push(await heap());
+        rss.push(residentKb(profile));
+        if (i === 0 || i === panoramas - 1) snapshots.push(await heapBySpace(cdp));
       }
-      const [fa, fb] = [floorSnapshots[0], floorSnapshots.at(-1)!];
-      console.log(`  floor, bare pdf.js: JS heap after GC, MB  ${mb(floorHeaps[0])} / ${mb(floorHeaps.at(-1)!)}  (+${mb(floorHeaps.at(-1)! - floorHeaps[0])} MB, ${growth(floorHeaps)})`);
-      console.log(`  floor: compiled code, MB  ${mb(fa.code)} / ${mb(fb.code)};  everything else ${mb(fa.other)} / ${mb(fb.other)}`);
-      console.log(`  app: JS heap growth +${mb(heaps.at(-1)! - heaps[0])} MB (compiled code +${mb(b.code - a.code)}, the rest +${mb(b.other - a.other)}); the goal allows +${mb(heaps[0] * 0.1)} MB`);
+      // What stays is then either kept by the app or one of the browser's caches, which let go here.
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+      await page.waitForTimeout(2000);
+      await heap();
+      const rssAfterPressure = residentKb(profile);
+      const growth = (values: number[]): string => `${(((values.at(-1)! - values[0]) / values[0]) * 100).toFixed(1)} %`;
+      console.log(`Panorama, ${panoramas} in a row — after the first / after the last`);
+      console.log(`  tap → joined image shown, ms (min / median / max)  ${spread(times)}`);
+      console.log(`  JS heap after GC, MB        ${(heaps[0] / 1e6).toFixed(1)} / ${(heaps.at(-1)! / 1e6).toFixed(1)}  (growth ${growth(heaps)}, goal ≤ 10 %)`);
+      const [a, b] = [snapshots[0], snapshots.at(-1)!];
+      const mb = (bytes: number): string => (bytes / 1e6).toFixed(1);
+      console.log(`  heap snapshot (with the DOM): compiled code, MB  ${mb(a.code)} / ${mb(b.code)}`);
+      console.log(`  heap snapshot: everything else, MB             ${mb(a.other)} / ${mb(b.other)}  (growth ${growth([a.other, b.other])})`);
+      console.log(`  ImageBitmap/canvas/Blob objects in the heap  ${JSON.stringify(a.graphics)} / ${JSON.stringify(b.graphics)}`);
+      console.log(`  renderer resident memory, MB ${(rss[0] / 1024).toFixed(0)} / ${(rss.at(-1)! / 1024).toFixed(0)}  (growth ${growth(rss)}); after a memory-pressure signal ${(rssAfterPressure / 1024).toFixed(0)}`);
+
+      const urls = [left, left + 1].map((n) => spotlight!.pages.find((p) => p.pageNumber === n)?.pdf);
+      if (urls.some((u) => u === undefined)) throw new Error('the double page has no page files');
+      const floorProfile = mkdtempSync(join(tmpdir(), 'bench-panorama-floor-'));
+      const floorContext = await newContext(floorProfile);
+      try {
+        const bare = floorContext.pages()[0] ?? (await floorContext.newPage());
+        await bare.goto(baseline.url);
+        await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+        const bareCdp = await floorContext.newCDPSession(bare);
+        const bareHeap = (): Promise<number> => heapAfterGc(bareCdp, bare);
+        const floorHeaps: number[] = [];
+        const floorSnapshots: HeapSpaces[] = [];
+        for (let i = 0; i < panoramas; i++) {
+          await barePanorama(bare, urls as [string, string]);
+          floorHeaps.push(await bareHeap());
+          if (i === 0 || i === panoramas - 1) floorSnapshots.push(await heapBySpace(bareCdp));
+        }
+        const [fa, fb] = [floorSnapshots[0], floorSnapshots.at(-1)!];
+        console.log(`  floor, bare pdf.js: JS heap after GC, MB  ${mb(floorHeaps[0])} / ${mb(floorHeaps.at(-1)!)}  (+${mb(floorHeaps.at(-1)! - floorHeaps[0])} MB, ${growth(floorHeaps)})`);
+        console.log(`  floor: compiled code, MB  ${mb(fa.code)} / ${mb(fb.code)};  everything else ${mb(fa.other)} / ${mb(fb.other)}`);
+        console.log(`  app: JS heap growth +${mb(heaps.at(-1)! - heaps[0])} MB (compiled code +${mb(b.code - a.code)}, the rest +${mb(b.other - a.other)}); the goal allows +${mb(heaps[0] * 0.1)} MB`);
+      } finally {
+        await floorContext.close();
+      }
     } finally {
-      await floorContext.close();
+      await context.close();
     }
-  } finally {
-    await context.close();
   }
 } finally {
   baseline.server.close();

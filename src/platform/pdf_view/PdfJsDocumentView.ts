@@ -2,10 +2,12 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 import './PdfJsDocumentView.css';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import { GermanViewerL10n } from './GermanViewerL10n';
 import type { LoadedPdfDocument, PdfDocumentView, PdfDocumentViewOptions, PdfDocumentViewer } from './types';
 
 type PdfJsLib = typeof import('pdfjs-dist');
 type PdfJsViewerLib = typeof import('pdfjs-dist/web/pdf_viewer.mjs');
+type ViewerL10n = NonNullable<ConstructorParameters<PdfJsViewerLib['PDFViewer']>[0]['l10n']>;
 
 /** Copied into the build from the pdf.js package (public/pdfjs). */
 const standardFontDataUrl = `${import.meta.env.BASE_URL}pdfjs/standard_fonts/`;
@@ -85,6 +87,7 @@ class PdfJsDocumentView implements PdfDocumentView {
     private readonly document: PDFDocumentProxy,
     private readonly viewer: PDFViewer,
     private readonly libs: { pdfjs: PdfJsLib; viewer: PdfJsViewerLib },
+    private readonly l10n: GermanViewerL10n,
   ) {}
 
   get pageCount(): number {
@@ -170,9 +173,9 @@ class PdfJsDocumentView implements PdfDocumentView {
     );
   }
 
+  /** Makes the page current and scrolls it into view (pdf.js does both in the one setter). */
   goToPage(page: number): void {
     this.viewer.currentPageNumber = page + 1;
-    this.viewer.scrollPageIntoView({ pageNumber: page + 1 });
   }
 
   zoomBy(factor: number, clientX: number, clientY: number, drawingDelay = 0): void {
@@ -201,6 +204,7 @@ class PdfJsDocumentView implements PdfDocumentView {
     this.abort.abort();
     this.viewer.cleanup();
     this.viewer.setDocument(null as unknown as PDFDocumentProxy);
+    await this.l10n.destroy();
     await this.task.destroy();
   }
 
@@ -394,6 +398,9 @@ export const pdfJsDocumentViewer = {
     container.append(inner);
 
     const eventBus = new components.EventBus();
+    // Page labels in German, without pdf.js's English catalogue being parsed for every view.
+    const l10n = new GermanViewerL10n();
+    await l10n.translate(container);
     const linkService = new components.PDFLinkService({
       eventBus,
       externalLinkTarget: components.LinkTarget.BLANK,
@@ -412,11 +419,13 @@ export const pdfJsDocumentViewer = {
       maxCanvasPixels: options.maxCanvasPixels,
       enableDetailCanvas: true,
       supportsPinchToZoom: true,
+      // pdf.js's type names its own class, whose private fields no other implementation can have.
+      l10n: l10n as unknown as ViewerL10n,
     });
     linkService.setViewer(viewer);
 
     linkService.setDocument(loaded.proxy);
-    const view = new PdfJsDocumentView(options, loaded.task, loaded.proxy, viewer, libs);
+    const view = new PdfJsDocumentView(options, loaded.task, loaded.proxy, viewer, libs, l10n);
     try {
       await view.start();
     } catch (error) {

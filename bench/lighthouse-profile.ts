@@ -8,6 +8,7 @@
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/lighthouse-profile.ts [path …]   default: / and an article
  *   TRACE_OUT=file.json …                                                        keeps the last trace
  *   TRACE_IN=file.json npx tsx bench/lighthouse-profile.ts                        only analyses a kept trace
+ *   MAPS=1 …                                  with a build made with `--sourcemap true`: self time by package or app folder
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,13 +65,73 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   return events;
 }
 
+/** Per script URL: the source of each generated line (its first mapping), from the script's source map. */
+const lineSources = new Map<string, readonly (string | undefined)[] | undefined>();
+
+const vlq = (() => {
+  const digits = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+  return (segment: string): number[] => {
+    const values: number[] = [];
+    let value = 0;
+    let shift = 0;
+    for (const c of segment) {
+      const digit = digits.get(c) ?? 0;
+      value += (digit & 31) << shift;
+      if (digit & 32) shift += 5;
+      else {
+        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    return values;
+  };
+})();
+
+async function loadMap(url: string): Promise<void> {
+  if (lineSources.has(url)) return;
+  lineSources.set(url, undefined);
+  const response = await fetch(`${url}.map`).catch(() => undefined);
+  if (!response?.ok) return;
+  const map = (await response.json()) as { sources: string[]; mappings: string };
+  let source = 0;
+  const lines = map.mappings.split(';').map((line) => {
+    let first: number | undefined;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = vlq(segment);
+      if (fields.length < 4) continue;
+      source += fields[1];
+      first ??= source;
+      // The remaining fields (line, column, name) are relative to the previous segment, only the source matters here.
+    }
+    return first === undefined ? undefined : map.sources[first];
+  });
+  lineSources.set(url, lines);
+}
+
+/** "react-dom", "@mui/material", "src/app/theme" …: where a frame's code comes from. */
+function moduleOf(node: ProfileNode): string {
+  const f = node.callFrame;
+  if (!f.url) return f.functionName || '(native)';
+  const source = lineSources.get(f.url)?.[f.lineNumber];
+  if (!source) return (f.url.split('/').pop() ?? '').replace(/-[\w-]{8}\.js$/, '.js');
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const parts = source.slice(nm + 'node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}${parts[1] === 'material' || parts[1] === 'system' ? '/' + parts[2] : ''}` : parts[0];
+  }
+  const src = source.indexOf('src/');
+  return src >= 0 ? source.slice(src).split('/').slice(0, -1).join('/') + '/' + (source.split('/').pop() ?? '') : source;
+}
+
 function frameName(node: ProfileNode): string {
   const f = node.callFrame;
   const file = (f.url ?? '').split('/').pop() ?? '';
   return `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
 }
 
-function analyse(events: readonly TraceEvent[], label: string): void {
+async function analyse(events: readonly TraceEvent[], label: string): Promise<void> {
   // The page's main thread: the renderer main thread with the most task time.
   const mainThreads = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   let best: { pid: number; tid: number; busy: number } | undefined;
@@ -108,6 +169,9 @@ function analyse(events: readonly TraceEvent[], label: string): void {
     profiles.set(e.id, ts);
   }
   samples.sort((a, b) => a.ts - b.ts);
+  if (process.env.MAPS === '1') {
+    for (const node of nodes.values()) if (node.callFrame.url?.endsWith('.js')) await loadMap(node.callFrame.url);
+  }
 
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 50_000);
   const blocking = tasks.reduce((sum, t) => sum + (t.dur! - 50_000), 0);
@@ -187,6 +251,29 @@ function analyse(events: readonly TraceEvent[], label: string): void {
         .join(', ')}`,
     );
     console.log(`    self:   ${top(self, 10)}`);
+    if (process.env.MAPS === '1') {
+      const byModule = new Map<string, number>();
+      for (const s of samples) {
+        if (s.ts < task.ts || s.ts > end) continue;
+        const node = nodes.get(s.node);
+        if (node) byModule.set(moduleOf(node), (byModule.get(moduleOf(node)) ?? 0) + 1);
+      }
+      console.log(`    module: ${top(byModule, 16)}`);
+      // Inclusive time of the app's own modules: which of its files the work is done for.
+      const appTotal = new Map<string, number>();
+      for (const s of samples) {
+        if (s.ts < task.ts || s.ts > end) continue;
+        const seen = new Set<string>();
+        for (let n = nodes.get(s.node); n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
+          const m = moduleOf(n);
+          if (m.startsWith('src/') && !seen.has(m)) {
+            seen.add(m);
+            appTotal.set(m, (appTotal.get(m) ?? 0) + 1);
+          }
+        }
+      }
+      console.log(`    app (total): ${top(appTotal, 16)}`);
+    }
     console.log(
       `    total:  ${top(new Map([...total].filter(([k]) => !k.startsWith('(root)') && !k.startsWith('(program)'))), 14)}`,
     );
@@ -234,7 +321,7 @@ async function openBrowser(): Promise<{ context: BrowserContext; close(): Promis
 }
 
 if (process.env.TRACE_IN) {
-  analyse(
+  await analyse(
     (JSON.parse(readFileSync(process.env.TRACE_IN, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
     process.env.TRACE_IN,
   );
@@ -267,7 +354,7 @@ try {
       await page.waitForTimeout(7000);
     });
     if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
-    analyse(events, target);
+    await analyse(events, target);
     await page.close();
   }
 } finally {

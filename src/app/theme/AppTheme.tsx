@@ -1,8 +1,9 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider, type Theme } from '@mui/material';
 import { Suspense, lazy, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { TenantDetails } from '../config/TenantDetails';
 import { Layout } from '../layout/Layout';
 import { buildMaterialTheme } from './buildMaterialTheme';
+import { documentCss } from './documentCss';
 import { TenantFonts } from './TenantFonts';
 import { ThemeWrapper } from './ThemeWrapper';
 import { usePlatformBrightness } from './usePlatformBrightness';
@@ -42,13 +43,14 @@ function OverlayHosts(props: { after?: PromiseLike<unknown> }): ReactNode {
 }
 
 /**
- * The document-wide styles: worked out again only for another theme or family, not each time the
+ * The document-wide styles: written out again only for another theme or family, not each time the
  * tree inside the theme changes (the app's first screens replace it a few times).
  */
-const DocumentStyles = memo(function DocumentStyles(props: { family: string }): ReactNode {
+const DocumentStyles = memo(function DocumentStyles(props: { theme: Theme; family: string }): ReactNode {
+  const css = useMemo(() => documentCss(props.theme), [props.theme]);
   return (
     <>
-      <CssBaseline />
+      <style data-document-styles="">{css}</style>
       <TenantFonts family={props.family} />
     </>
   );
@@ -70,7 +72,7 @@ export function AppTheme(props: {
   const material = useMemo(() => buildMaterialTheme(brightness === 'dark', tenantDetails), [brightness, tenantDetails]);
   return (
     <ThemeProvider theme={material}>
-      <DocumentStyles family={tenantDetails.fontFamily} />
+      <DocumentStyles theme={material} family={tenantDetails.fontFamily} />
       <ThemeWrapper brightness={brightness} deviceType={deviceType} tenantDetails={tenantDetails}>
         {props.children}
         <OverlayHosts after={props.overlaysAfter} />

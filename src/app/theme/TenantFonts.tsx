@@ -1,4 +1,3 @@
-import { GlobalStyles } from '@mui/material';
 import type { ReactNode } from 'react';
 import sans400 from '@fontsource/source-sans-3/files/source-sans-3-latin-400-normal.woff2?url';
 import sans400i from '@fontsource/source-sans-3/files/source-sans-3-latin-400-italic.woff2?url';
@@ -45,7 +44,7 @@ export function fontFaceCss(family: string): string {
     .join('\n');
 }
 
-/** Declares the tenant's font family for the whole document. */
+/** Declares the tenant's font family for the whole document (plain CSS: nothing for the style engine to parse). */
 export function TenantFonts(props: { family: string }): ReactNode {
-  return <GlobalStyles styles={fontFaceCss(props.family)} />;
+  return <style data-tenant-fonts="">{fontFaceCss(props.family)}</style>;
 }

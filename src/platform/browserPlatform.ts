@@ -124,7 +124,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     storagePersistence: browserStoragePersistence(),
     preloadLaterModules,
     pdfDocumentViewer: loadOnce(() => import('./pdf_view/PdfJsDocumentView').then((m) => m.pdfJsDocumentViewer)),
-    consent: browserConsentService(appConfig.consent.provider, keyValueStore),
+    consent: browserConsentService(appConfig.consent.provider, keyValueStore, options.storeStartsAfter),
     installPrompt: new BrowserInstallPrompt(),
     appUpdate: appUpdate(),
   };

@@ -1,10 +1,23 @@
-import { browserCmpHost } from './browserCmpHost';
-import { DemoConsentService, demoConsentServices } from './DemoConsentService';
 import type { KeyValueStore } from '../kv/types';
+import { LazyConsentService } from './LazyConsentService';
 import type { ConsentService } from './types';
-import { WebCmpConsentService } from './WebCmpConsentService';
 
-/** The consent platform of this build: the vendor's web script, or the demo's own layer. */
-export function browserConsentService(provider: 'cmp' | 'demo', store: KeyValueStore): ConsentService {
-  return provider === 'cmp' ? new WebCmpConsentService(browserCmpHost()) : new DemoConsentService(store, demoConsentServices);
+/**
+ * The consent platform of this build: the vendor's web script, or the demo's own layer. Its code
+ * loads once `loadsAfter` has settled: nothing before the first screen needs it.
+ */
+export function browserConsentService(
+  provider: 'cmp' | 'demo',
+  store: KeyValueStore,
+  loadsAfter: PromiseLike<unknown> = Promise.resolve(),
+): ConsentService {
+  return new LazyConsentService(async () => {
+    await Promise.allSettled([loadsAfter]);
+    if (provider === 'cmp') {
+      const [{ WebCmpConsentService }, { browserCmpHost }] = await Promise.all([import('./WebCmpConsentService'), import('./browserCmpHost')]);
+      return new WebCmpConsentService(browserCmpHost());
+    }
+    const { DemoConsentService, demoConsentServices } = await import('./DemoConsentService');
+    return new DemoConsentService(store, demoConsentServices);
+  });
 }

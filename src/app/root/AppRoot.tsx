@@ -66,6 +66,7 @@ function OnFirstInteraction(props: { run: () => void; children: ReactNode }): Re
 
 function pageForState(
   state: RootState,
+  loginReady: boolean,
   loginShown: () => void,
   signInStarting: () => void,
   HomePage: ComponentType,
@@ -80,7 +81,9 @@ function pageForState(
       ),
     };
   }
-  if (state instanceof RootStateUnauthenticated) {
+  // Until its code is in, the splash stays: a login screen that suspended would show the splash as
+  // its fallback all the same, and React would then hold its reveal back by 300 ms.
+  if (state instanceof RootStateUnauthenticated && loginReady) {
     return {
       key: 'login',
       page: (
@@ -151,9 +154,13 @@ export function AppRoot(): ReactNode {
   // screen is still settling; a reader who never signs in never loads it.
   const signInStarting = useCallback(() => ioc.resolve(PlatformToken).preloadLaterModules?.(), [ioc]);
 
-  // The login screen's code is fetched while the sign-in check runs.
+  // The login screen's code is fetched while the sign-in check runs. Should it fail (offline before
+  // the service worker holds the app), the screen's lazy view tries again and reports it.
+  const [loginReady, setLoginReady] = useState(() => loginModule !== undefined);
   useEffect(() => {
-    loadLogin().catch((error: unknown) => console.log(`Prefetching the login screen failed: ${String(error)}`));
+    loadLogin()
+      .catch((error: unknown) => console.log(`Prefetching the login screen failed: ${String(error)}`))
+      .finally(() => setLoginReady(true));
   }, []);
 
   // A consent platform without a layer of its own shows the app's.
@@ -191,7 +198,7 @@ export function AppRoot(): ReactNode {
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
-  const { key, page } = pageForState(state, loginShown, signInStarting, HomePage);
+  const { key, page } = pageForState(state, loginReady, loginShown, signInStarting, HomePage);
   return (
     <BlocProvider bloc={bloc}>
       <Box sx={{ position: 'absolute', inset: 0 }}>

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { startL10n } from '../l10n/StartLocalizations';
 import type { Navigator, Route } from './Navigator';
 import { Covered } from './Covered';
@@ -12,6 +12,16 @@ const enter: Record<Route['kind'], string> = {
   overlay: 'none',
   alert: 'nav-fade 200ms ease-out',
 };
+
+/**
+ * What stays the same on every render of a layer, as plain CSS written in with the stack (in the
+ * entry's code, so the first load asks for no style sheet of its own).
+ */
+const layerCss =
+  '.duvo-route{position:fixed;inset:0;overflow:hidden;outline:none}' +
+  '@keyframes nav-slide-up{from{transform:translateY(100%)}to{transform:none}}' +
+  '@keyframes nav-slide-in{from{transform:translateX(100%)}to{transform:none}}' +
+  '@keyframes nav-fade{from{opacity:0}to{opacity:1}}';
 
 /**
  * Screens that cover everything beneath them and draw PDF pages: each page's fonts arriving (and
@@ -82,6 +92,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     () => props.navigator.current,
   );
   useRouteFocus(props.navigator, routes);
+  const background = useTheme().palette.background.default;
   // Routes whose entrance has ended: from then on they stay still and hide what is beneath them.
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const onEntered = (routeId: number): void =>
@@ -97,9 +108,13 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const topScreen = routes.findLastIndex((route) => route.kind !== 'alert' && route.kind !== 'overlay');
   return (
     <>
+      <style href="duvo-route-layers" precedence="default">
+        {layerCss}
+      </style>
       {routes.map((route, index) => (
-        <Box
+        <div
           key={route.id}
+          className="duvo-route"
           role={route.kind === 'root' ? undefined : 'dialog'}
           aria-modal={route.kind === 'root' ? undefined : true}
           aria-label={route.kind === 'root' ? undefined : (route.label ?? startL10n.a11y_screen_names[route.name ?? ''])}
@@ -112,13 +127,10 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           }}
           // Covered routes stay mounted (their state survives) but are hidden from touch and assistive tech.
           inert={index < routes.length - 1 ? true : undefined}
-          sx={{
-            position: 'fixed',
-            inset: 0,
+          // Only what changes is set here; the rest is in the style sheet, and the style engine has no part in it.
+          style={{
             zIndex: 1200 + index,
-            bgcolor: route.kind === 'alert' ? 'rgba(0, 0, 0, 0.5)' : 'background.default',
-            overflow: 'hidden',
-            outline: 'none',
+            backgroundColor: route.kind === 'alert' ? 'rgba(0, 0, 0, 0.5)' : background,
             // Once in, a layer stays still: an animation would start again each time the layer
             // is rendered again.
             animation: entered.has(route.id) ? 'none' : enter[route.kind],
@@ -127,15 +139,12 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
             // keep the scroll offsets of elements that were not rendered for a while. Back on top
             // it shows at once.
             display: index < cover ? 'none' : 'block',
-            '@keyframes nav-slide-up': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
-            '@keyframes nav-slide-in': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
-            '@keyframes nav-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
           }}
         >
           <Covered when={index < topScreen}>
             <RouteContent route={route} />
           </Covered>
-        </Box>
+        </div>
       ))}
     </>
   );

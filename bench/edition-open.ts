@@ -101,6 +101,8 @@ try {
     const draw = (scale: number, how: How = {}): Promise<number> =>
       bare.evaluate(([u, s, h]) => (window as unknown as Bare).fetchAndRender(u, s, h), [pdfUrl, scale, how] as const);
     const bareCold = await draw(cold.scale);
+    // Untimed: the app's drawing thread drew this page in the cold opening.
+    await draw(cold.scale, { onThread: true });
     const bareWarm = await draw(warm.scale);
     const bareThread = await draw(warm.scale, { onThread: true });
     const bareEntering = await draw(warm.scale, { onThread: true, slideUp: true });

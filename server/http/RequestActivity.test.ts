@@ -39,13 +39,20 @@ describe('RequestActivity.whenQuiet', () => {
 
 describe('RequestActivity on a server', () => {
   let server: TestServer | undefined;
-  afterEach(async () => server?.close());
+  const stream = new AbortController();
+  afterEach(async () => {
+    stream.abort();
+    await server?.close();
+  });
 
   it('counts a request until it is answered, and an open event stream not at all', async () => {
+    let arrived!: () => void;
+    const atServer = new Promise<void>((resolve) => (arrived = resolve));
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     server = await testServer(async (app, ctx) => {
       app.get('/slow', async () => {
+        arrived();
         await held;
         return { ok: true };
       });
@@ -57,19 +64,18 @@ describe('RequestActivity on a server', () => {
       });
     });
     const base = await server.listen();
-    const stream = new AbortController();
-    const streamed = await fetch(`${base}/stream`, { signal: stream.signal });
-    expect(streamed.status).toBe(200);
+    expect((await fetch(`${base}/stream`, { signal: stream.signal })).status).toBe(200);
 
     const answer = fetch(`${base}/slow`);
+    await atServer;
     let quiet = false;
     const waiting = server.ctx.activity.whenQuiet(50).then(() => (quiet = true));
+    // Held at the server, the request keeps it busy however long it takes.
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(quiet).toBe(false);
     release();
     expect((await answer).status).toBe(200);
     await waiting;
     expect(quiet).toBe(true);
-    stream.abort();
   });
 });

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation/Navigator';
 import { HomeBloc } from './HomeBloc';
 import { HomePage } from './HomePage';
@@ -7,6 +7,17 @@ import { renderHomeTestApp, type HomeTestOptions } from './homeTestApp';
 import { navigateToRootPage } from './navigateToRootPage';
 
 afterEach(cleanup);
+
+// The section pages' modules are compiled on first import, which takes seconds on a loaded machine;
+// done once here, a page's code then arrives as it would from the browser's cache.
+beforeAll(async () => {
+  await Promise.all([
+    import('../search/SearchPage'),
+    import('../bookmarks_overview/BookmarksOverviewPage'),
+    import('../downloads_overview/DownloadsOverviewPage'),
+    import('../static/StaticPageScaffold'),
+  ]);
+});
 
 function setUp(options: HomeTestOptions = {}) {
   return renderHomeTestApp(<HomePage />, options);

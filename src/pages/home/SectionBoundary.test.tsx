@@ -13,16 +13,19 @@ afterEach(() => {
 
 const fetchFailed = (): Error => new TypeError('Failed to fetch dynamically imported module: /assets/SearchPage.js');
 
-function show(page: ReactNode, openDrawer = vi.fn()) {
-  render(
-    themedTestApp().wrap(
-      <HomeDrawerContext.Provider value={openDrawer}>
-        <SectionBoundary>
-          <Suspense fallback={<p>lädt</p>}>{page}</Suspense>
-        </SectionBoundary>
-      </HomeDrawerContext.Provider>,
-    ),
-  );
+/** Renders `page` and lets React settle its loading inside `act`, so no wall-clock wait decides the outcome. */
+async function show(page: ReactNode, openDrawer = vi.fn()) {
+  await act(async () => {
+    render(
+      themedTestApp().wrap(
+        <HomeDrawerContext.Provider value={openDrawer}>
+          <SectionBoundary>
+            <Suspense fallback={<p>lädt</p>}>{page}</Suspense>
+          </SectionBoundary>
+        </HomeDrawerContext.Provider>,
+      ),
+    );
+  });
   return openDrawer;
 }
 
@@ -35,14 +38,14 @@ describe('a section page whose code cannot be fetched', () => {
       .mockRejectedValueOnce(fetchFailed())
       .mockResolvedValue((props) => <h2>Suche {props.name}</h2>);
     const Page = lazySectionPage(load);
-    const openDrawer = show(<Page name="offen" />);
+    const openDrawer = await show(<Page name="offen" />);
 
-    expect(await screen.findByText('Dieser Bereich konnte nicht geladen werden')).toBeTruthy();
+    expect(screen.getByText('Dieser Bereich konnte nicht geladen werden')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Menü öffnen'));
     expect(openDrawer).toHaveBeenCalledOnce();
 
-    fireEvent.click(screen.getByRole('button', { name: /erneut versuchen/i }));
-    expect(await screen.findByText('Suche offen')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /erneut versuchen/i })));
+    expect(screen.getByText('Suche offen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -53,8 +56,8 @@ describe('a section page whose code cannot be fetched', () => {
       .mockResolvedValue(() => <h2>Merkliste</h2>);
     const Page = lazySectionPage(load);
     await act(async () => preloadSectionPages());
-    show(<Page />);
-    expect(await screen.findByText('Merkliste')).toBeTruthy();
+    await show(<Page />);
+    expect(screen.getByText('Merkliste')).toBeTruthy();
     await act(async () => preloadSectionPages());
     expect(load).toHaveBeenCalledTimes(2);
   });

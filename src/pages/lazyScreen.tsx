@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { l10n } from '../app/l10n/AppLocalizations';
+import { loadOnce } from '../core/loadOnce';
 import { Navigator } from '../app/navigation/Navigator';
 import { useResolve } from '../core/container/IoC';
 import { DefaultEmptyState } from '../views/common/DefaultEmptyState';
@@ -50,20 +51,19 @@ function ScreenLoadFailed(props: { onRetry: () => void }): ReactNode {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<Outcome<P>> | undefined;
+  // A failed load is forgotten: the next opening (or a retry) asks again.
+  const fetchScreen = loadOnce(load);
   const once = (): Promise<Outcome<P>> =>
-    (loading ??= load().then(
+    fetchScreen().then(
       (screen) => {
         loaded = screen;
         return { screen };
       },
       (error: unknown) => {
         console.log(`A screen's code did not load: ${String(error)}`);
-        // The next opening (or a retry) asks again.
-        loading = undefined;
         return { error };
       },
-    ));
+    );
   loaders.push(once);
 
   function LazyScreen(props: P): ReactNode {

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../../core/loadOnce';
 import { Logger } from '../../core/logging/Logger';
 
 interface Registered {
@@ -17,17 +18,16 @@ const log = new Logger('sectionPages');
  * once the reader retries (`renewFailedSectionPages`) or a preload asks for it.
  */
 export function lazySectionPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let failed = false;
+  const fetchPage = loadOnce(load);
   const once = (): Promise<{ default: ComponentType<P> }> =>
-    (loading ??= load().then(
+    fetchPage().then(
       (page) => ({ default: page }),
       (error: unknown) => {
-        loading = undefined;
         failed = true;
         throw error;
       },
-    ));
+    );
   let current = lazy(once);
   pages.push({
     load: once,

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../core/loadOnce';
 import type { ConsentLayerPresenter, ConsentReadyStatus, ConsentService, ConsentUserResponse } from './types';
 
 /**
@@ -6,11 +7,18 @@ import type { ConsentLayerPresenter, ConsentReadyStatus, ConsentService, Consent
  * there. A failed load is tried again by the next call.
  */
 export class LazyConsentService implements ConsentService {
-  private service?: Promise<ConsentService>;
   private built?: ConsentService;
   private presenter?: ConsentLayerPresenter;
+  private readonly loaded: () => Promise<ConsentService>;
 
-  constructor(private readonly load: () => Promise<ConsentService>) {}
+  constructor(load: () => Promise<ConsentService>) {
+    this.loaded = loadOnce(async () => {
+      const service = await load();
+      this.built = service;
+      if (this.presenter) service.setPresenter?.(this.presenter);
+      return service;
+    });
+  }
 
   async initialize(settingsId: string, ruleSetId: string): Promise<void> {
     await (await this.loaded()).initialize(settingsId, ruleSetId);
@@ -27,20 +35,5 @@ export class LazyConsentService implements ConsentService {
   setPresenter(presenter: ConsentLayerPresenter | undefined): void {
     this.presenter = presenter;
     this.built?.setPresenter?.(presenter);
-  }
-
-  private loaded(): Promise<ConsentService> {
-    if (!this.service) {
-      const pending = this.load().then((service) => {
-        this.built = service;
-        if (this.presenter) service.setPresenter?.(this.presenter);
-        return service;
-      });
-      this.service = pending;
-      pending.catch(() => {
-        if (this.service === pending) this.service = undefined;
-      });
-    }
-    return this.service;
   }
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../core/loadOnce';
 import type { Tracker } from './types';
 
 /**
@@ -6,9 +7,11 @@ import type { Tracker } from './types';
  * tried again by the next call.
  */
 export class LazyTracker implements Tracker {
-  private client?: Promise<Tracker>;
+  private readonly loaded: () => Promise<Tracker>;
 
-  constructor(private readonly load: () => Promise<Tracker>) {}
+  constructor(load: () => Promise<Tracker>) {
+    this.loaded = loadOnce(load);
+  }
 
   async initialize(siteId: number, trackingEndpoint: string): Promise<void> {
     await (await this.loaded()).initialize(siteId, trackingEndpoint);
@@ -24,16 +27,5 @@ export class LazyTracker implements Tracker {
 
   async setSendingAllowed(allowed: boolean): Promise<void> {
     await (await this.loaded()).setSendingAllowed?.(allowed);
-  }
-
-  private loaded(): Promise<Tracker> {
-    if (!this.client) {
-      const pending = this.load();
-      this.client = pending;
-      pending.catch(() => {
-        if (this.client === pending) this.client = undefined;
-      });
-    }
-    return this.client;
   }
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { installedForOffline, signInFirstTime } from './fixtures/session';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { installedForOffline, passFirstRun, signInFirstTime, submitSignIn } from './fixtures/session';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -176,6 +176,21 @@ test.describe('before the app is installed for offline use', () => {
     await expect(page.getByTestId('bookmarks-overview-page')).toBeVisible();
     await chooseSection(page, 'Ausgaben');
     await expect(page.getByTestId('spotlight-edition').first()).toBeVisible();
+  });
+
+  test('a home screen whose code cannot be fetched after the sign-in says so; retry opens it', async ({ page }) => {
+    const blockHome = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**/assets/HomePage-*.js', blockHome);
+    await submitSignIn(page);
+    const failed = page.getByTestId('start-failed');
+    await expect(failed).toContainText('Die App konnte nicht geladen werden.');
+    // The consent layer and the slides come over it all the same.
+    await passFirstRun(page);
+    await page.screenshot({ path: 'test-results/start-failed-phone.png' });
+    await page.unroute('**/assets/HomePage-*.js', blockHome);
+    await failed.getByRole('button', { name: 'ERNEUT VERSUCHEN' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 });
 

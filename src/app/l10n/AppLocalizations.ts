@@ -23,7 +23,6 @@ export class AppLocalizations extends StartLocalizations {
   }
 
   // General
-  readonly general_retry = 'Erneut versuchen';
   readonly general_yes = 'Ja';
   readonly general_no = 'Nein';
   readonly general_ok = 'OK';

@@ -5,6 +5,8 @@
  * texts from here, so that the whole table loads only with the signed-in screens.
  */
 export class StartLocalizations {
+  readonly general_retry = 'Erneut versuchen';
+  readonly start_load_failed = 'Die App konnte nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung.';
   readonly general_open_in_other_tab =
     'Die App ist bereits in einem anderen Tab geöffnet. Bitte schließen Sie den anderen Tab oder laden Sie diese Seite neu.';
 

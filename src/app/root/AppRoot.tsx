@@ -13,6 +13,7 @@ import { FirstScreen } from '../../bootstrap/FirstScreen';
 import { resolvedNow } from '../../core/resolvedNow';
 import { PlatformToken } from '../../bootstrap/tokens';
 import { RootBloc } from './RootBloc';
+import { StartBoundary } from './StartBoundary';
 import { AppStarted } from './RootEvents';
 import {
   RootStateAuthenticated,
@@ -31,9 +32,10 @@ let loginModule: typeof import('../../pages/login/LoginPage') | undefined;
 const loadLogin = () => import('../../pages/login/LoginPage').then((m) => (loginModule = m));
 // Its code is usually in by the time the sign-in check ends; then the screen shows in that very
 // render, since a suspended one would hold the reveal back by React's fallback throttle (300 ms).
-const LoginPage = lazy(() =>
-  loginModule ? resolvedNow({ default: loginModule.LoginPage }) : loadLogin().then((m) => ({ default: m.LoginPage })),
-);
+const lazyLoginPage = () =>
+  lazy(() =>
+    loginModule ? resolvedNow({ default: loginModule.LoginPage }) : loadLogin().then((m) => ({ default: m.LoginPage })),
+  );
 
 /** Runs `run` once, after the views beside it have been shown. */
 function AfterShown(props: { run: () => void }): null {
@@ -64,12 +66,17 @@ function OnFirstInteraction(props: { run: () => void; children: ReactNode }): Re
   );
 }
 
+interface FirstScreens {
+  readonly LoginPage: ReturnType<typeof lazyLoginPage>;
+  readonly HomePage: ComponentType;
+}
+
 function pageForState(
   state: RootState,
   loginReady: boolean,
   loginShown: () => void,
   signInStarting: () => void,
-  HomePage: ComponentType,
+  { LoginPage, HomePage }: FirstScreens,
 ): { key: string; page: ReactNode } {
   if (state instanceof RootStateAuthenticated) {
     return {
@@ -144,8 +151,18 @@ export function AppRoot(): ReactNode {
   const signedIn = useResolve(SignedInModules);
   const state = useBlocState(bloc);
   // The home screen builds once the signed-in part's registrations are in.
-  const [HomePage] = useState(() =>
-    lazy(() => Promise.all([loadHome(), signedIn.load()]).then(([m]) => ({ default: m.HomePage }))),
+  const lazyScreens = useCallback(
+    (): FirstScreens => ({
+      LoginPage: lazyLoginPage(),
+      HomePage: lazy(() => Promise.all([loadHome(), signedIn.load()]).then(([m]) => ({ default: m.HomePage }))),
+    }),
+    [signedIn],
+  );
+  const [{ screens, attempt }, setScreens] = useState(() => ({ screens: lazyScreens(), attempt: 0 }));
+  // A lazy screen keeps a failed load for good; a retry needs new ones.
+  const renewScreens = useCallback(
+    () => setScreens((current) => ({ screens: lazyScreens(), attempt: current.attempt + 1 })),
+    [lazyScreens],
   );
   const firstScreen = useResolve(FirstScreen);
   // What waits for the first screen (the store, the home screen's code) starts once it shows.
@@ -198,11 +215,15 @@ export function AppRoot(): ReactNode {
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
-  const { key, page } = pageForState(state, loginReady, loginShown, signInStarting, HomePage);
+  const { key, page } = pageForState(state, loginReady, loginShown, signInStarting, screens);
   return (
     <BlocProvider bloc={bloc}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
-        <CrossFade pageKey={key}>{page}</CrossFade>
+        <CrossFade pageKey={key}>
+          <StartBoundary key={key} attempt={attempt} onRetry={renewScreens}>
+            {page}
+          </StartBoundary>
+        </CrossFade>
       </Box>
     </BlocProvider>
   );

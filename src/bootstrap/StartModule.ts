@@ -1,7 +1,7 @@
 import type { Container } from '../core/container/Container';
 import { registerNet } from '../data/api/registerNet';
 import { DuvoHttpClient } from '../data/api/DuvoHttpClient';
-import { OpenIdConnect } from '../data/openid_connect/OpenIdConnect';
+import { LazyOpenIdConnect } from '../data/openid_connect/LazyOpenIdConnect';
 import { NotificationsRepository } from '../data/repositories/NotificationsRepository';
 import { AuthorizationService, type UserSettingsStore } from '../data/service/AuthorizationService';
 import { NotificationsService } from '../data/service/NotificationsService';
@@ -18,7 +18,7 @@ export const StartModule = {
     registerNet(container);
     container.registerSingleton(NotificationsRepository, (c) => new NotificationsRepository(c.resolve(DuvoHttpClient)));
     container.registerSingleton(AuthorizationService, (c) => {
-      const oidc = c.resolve(OpenIdConnect);
+      const oidc = c.resolve(LazyOpenIdConnect);
       const signedIn = c.resolve(SignedInModules);
       // The local settings live in the signed-in part; a sign-in starts loading it.
       const settings = async (): Promise<UserSettingsStore> => {
@@ -29,7 +29,7 @@ export const StartModule = {
         getUserSettings: async () => (await settings()).getUserSettings(),
         storeUserSettings: async (value) => (await settings()).storeUserSettings(value),
       };
-      const openIdConnect: Pick<OpenIdConnect, 'authenticate' | 'getTokens' | 'logout'> = {
+      const openIdConnect: Pick<LazyOpenIdConnect, 'authenticate' | 'getTokens' | 'logout'> = {
         authenticate: (grant) => {
           void signedIn.load().catch((error: unknown) => console.log(`Loading the signed-in screens failed: ${String(error)}`));
           return oidc.authenticate(grant);

@@ -5,6 +5,7 @@ import { MemoryHistory } from '../platform/history/BrowserHistory';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { MemoryPushMessaging } from '../platform/push/MemoryPushMessaging';
 import { MemoryLocalNotifications } from '../platform/local_notifications/MemoryLocalNotifications';
+import { MemoryTabs } from '../platform/tabs/MemoryTabs';
 import { mainDelegate } from './mainDelegate';
 
 afterEach(() => {
@@ -14,7 +15,7 @@ afterEach(() => {
 /** The start-up steps are recorded; the adapters the app takes later are the in-memory ones a test needs. */
 function fakePlatform(calls: string[]): PlatformServices {
   const step = (name: string) => async () => void calls.push(name);
-  const recorded: Pick<PlatformServices, 'startup' | 'screen' | 'history' | 'orientation' | 'push' | 'localNotifications' | 'consent'> = {
+  const recorded: Pick<PlatformServices, 'startup' | 'screen' | 'history' | 'orientation' | 'push' | 'localNotifications' | 'consent' | 'tabs'> = {
     startup: {
       ensureInitialized: () => void calls.push('binding'),
       initializePushCore: step('push core'),
@@ -35,6 +36,7 @@ function fakePlatform(calls: string[]): PlatformServices {
     orientation: { setPreferredOrientations: async () => undefined },
     push: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
+    tabs: new MemoryTabs().tab(),
     consent: {
       initialize: async (settingsId) => void calls.push(`consent ${settingsId}`),
       readyStatus: async () => ({ shouldCollectConsent: true, consents: [] }),

@@ -7,7 +7,7 @@ import { Bloc } from '../core/bloc/Bloc';
 import type { Container } from '../core/container/Container';
 import { IoC, IoCWrapper } from '../core/container/IoC';
 import { Logger } from '../core/logging/Logger';
-import { OpenIdConnect } from '../data/openid_connect/OpenIdConnect';
+import { LazyOpenIdConnect } from '../data/openid_connect/LazyOpenIdConnect';
 import { NotificationsService } from '../data/service/NotificationsService';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { Bootstrap } from './Bootstrap';
@@ -62,8 +62,8 @@ export async function mainDelegate(
   const signedIn = container.resolve(SignedInModules);
   // A stored sign-in is checked against the store: nothing may wait for a first screen then, and
   // the signed-in screens' part loads beside the check.
-  void container
-    .resolve(OpenIdConnect)
+  const openIdConnect = container.resolve(LazyOpenIdConnect);
+  void openIdConnect
     .getTokens()
     .then((tokens) => {
       if (!tokens) return;
@@ -75,7 +75,9 @@ export async function mainDelegate(
       console.log(`Stored sign-in not read: ${String(error)}`);
       firstScreen.open();
     });
-  // Messages reach the app once its first screen shows; before, the service worker takes them.
+  // The sign-in and refresh code, and messages, reach the app once its first screen shows;
+  // before, the service worker takes the messages.
+  void firstScreen.shown.then(() => openIdConnect.preload());
   void firstScreen.shown
     .then(() => container.resolve(NotificationsService).init())
     .catch((error: unknown) => console.log(`Notification set-up failed: ${String(error)}`));

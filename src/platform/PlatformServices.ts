@@ -43,8 +43,11 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The app's other open tabs: one token refresh at a time across all of them. */
   readonly tabs: TabCoordination;
-  /** The worker that refreshes the sign-in for all tabs, outliving any one of them; absent where there is none. */
-  readonly tokenWorker?: SharedWorkerCalls;
+  /**
+   * The worker that refreshes the sign-in for all tabs, outliving any one of them; its code loads
+   * with the first refresh. Absent (or answering none) where there is no such worker.
+   */
+  readonly tokenWorker?: () => Promise<SharedWorkerCalls | undefined>;
   /** The one audio player, with background playback and the system's media controls. */
   readonly audioPlayer: AudioPlayerPort;
   readonly push: PushMessaging;

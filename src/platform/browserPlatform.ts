@@ -8,12 +8,9 @@ import { IdbDeviceInfo } from './device/IdbDeviceInfo';
 import { IdbSecureStorage } from './secure_storage/IdbSecureStorage';
 import { browserUrlLauncher } from './url_launcher/UrlLauncher';
 import { startL10n } from '../app/l10n/StartLocalizations';
-import { OtherTabNotice } from './kv/OtherTabNotice';
-import { SqlKeyValueStore } from './kv/SqlKeyValueStore';
-import { WorkerSqlConnection } from './kv/WorkerSqlConnection';
+import type { BrowserStore } from './kv/browserStore';
 import { browserConnectivity } from './connectivity/BrowserConnectivity';
 import { browserTabCoordination } from './tabs/BrowserTabCoordination';
-import { browserSharedWorkerCalls } from './tabs/BrowserSharedWorkerCalls';
 import { appConfig, type PushConfig } from '../app/config/AppConfig';
 import { browserConsentService } from './consent/browserConsentService';
 import { NotificationPermission } from './push/NotificationPermission';
@@ -25,6 +22,7 @@ import { ServiceWorkerAppUpdate } from './install/ServiceWorkerAppUpdate';
 import type { DeferredAdapters } from './browserDeferredAdapters';
 import { DeferredAdapterError } from './DeferredAdapterError';
 import { preloadLaterModules } from './document/LaterModules';
+import { loadOnce } from '../core/loadOnce';
 
 /** The service worker of a built app, registered once the page has loaded so that its precache does not slow the first screen. */
 function appUpdate(): ServiceWorkerAppUpdate | undefined {
@@ -52,21 +50,6 @@ function pushPlatform(config: PushConfig): Pick<PlatformServices, 'push' | 'loca
   };
 }
 
-/** Loads once; a failed load (offline before the service worker holds the app) is tried again. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    if (!loading) {
-      const pending = load();
-      loading = pending;
-      pending.catch(() => {
-        if (loading === pending) loading = undefined;
-      });
-    }
-    return loading;
-  };
-}
-
 export interface BrowserPlatformOptions {
   /** The store's worker (and its SQLite) and the tracker's queue store start once this has settled. */
   readonly storeStartsAfter?: PromiseLike<unknown>;
@@ -74,14 +57,24 @@ export interface BrowserPlatformOptions {
 
 /** The adapters of a browser run. */
 export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
-  const otherTab = new OtherTabNotice(startL10n.general_open_in_other_tab);
-  const sql = new WorkerSqlConnection({ onOtherTab: (blocked) => otherTab.set(blocked), startAfter: options.storeStartsAfter });
-  const keyValueStore = new SqlKeyValueStore(sql);
+  // The store's code loads with its first user: the signed-in part, or the demo's consent layer.
+  let store: BrowserStore | undefined;
+  const loadStore = loadOnce(async () => {
+    const { browserStore } = await import('./kv/browserStore');
+    return (store ??= browserStore(startL10n.general_open_in_other_tab, options.storeStartsAfter));
+  });
   let deferred: DeferredAdapters | undefined;
-  const loadDeferred = loadOnce(() => import('./browserDeferredAdapters').then((m) => m.browserDeferredAdapters(sql)));
+  const loadDeferred = loadOnce(async () => {
+    const [{ browserDeferredAdapters }, { sql }] = await Promise.all([import('./browserDeferredAdapters'), loadStore()]);
+    return browserDeferredAdapters(sql);
+  });
   const built = (adapter: string): DeferredAdapters => {
     if (!deferred) throw new DeferredAdapterError(adapter);
     return deferred;
+  };
+  const builtStore = (adapter: string): BrowserStore => {
+    if (!store || !deferred) throw new DeferredAdapterError(adapter);
+    return store;
   };
   return {
     startup: browserPlatformStartup,
@@ -92,8 +85,12 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     secureStorage: new IdbSecureStorage(),
     device: new IdbDeviceInfo(),
     urlLauncher: browserUrlLauncher(),
-    sql,
-    keyValueStore,
+    get sql() {
+      return builtStore('store').sql;
+    },
+    get keyValueStore() {
+      return builtStore('key-value store').keyValueStore;
+    },
     get files() {
       return built('files').files;
     },
@@ -103,13 +100,15 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     connectivity: browserConnectivity,
     tabs: browserTabCoordination,
     // Kept alive a while after the last tab goes (where the browser offers it), so a reload mid-refresh loses nothing.
-    tokenWorker: browserSharedWorkerCalls(
-      () =>
-        new SharedWorker(new URL('../bootstrap/tokenRefreshWorker.ts', import.meta.url), {
-          type: 'module',
-          name: 'duvo-token-refresh',
-          extendedLifetime: true,
-        } as WorkerOptions),
+    tokenWorker: loadOnce(async () =>
+      (await import('./tabs/BrowserSharedWorkerCalls')).browserSharedWorkerCalls(
+        () =>
+          new SharedWorker(new URL('../bootstrap/tokenRefreshWorker.ts', import.meta.url), {
+            type: 'module',
+            name: 'duvo-token-refresh',
+            extendedLifetime: true,
+          } as WorkerOptions),
+      ),
     ),
     get audioPlayer() {
       return built('audio player').audioPlayer;
@@ -124,7 +123,11 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     storagePersistence: browserStoragePersistence(),
     preloadLaterModules,
     pdfDocumentViewer: loadOnce(() => import('./pdf_view/PdfJsDocumentView').then((m) => m.pdfJsDocumentViewer)),
-    consent: browserConsentService(appConfig.consent.provider, keyValueStore, options.storeStartsAfter),
+    consent: browserConsentService(
+      appConfig.consent.provider,
+      async () => (await loadStore()).keyValueStore,
+      options.storeStartsAfter,
+    ),
     installPrompt: new BrowserInstallPrompt(),
     appUpdate: appUpdate(),
   };

@@ -1,4 +1,5 @@
-import { debounce, type Transformer } from '../core/bloc/Bloc';
+import type { Transformer } from '../core/bloc/Bloc';
+import { debounce } from '../core/bloc/debounce';
 
 /** Event transformers for Bloc handlers. */
 export const BlocTransformer = {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, debounce, type BlocObserver } from './Bloc';
+import { Bloc, type BlocObserver } from './Bloc';
+import { debounce } from './debounce';
 
 class Term {
   constructor(readonly text: string) {}

@@ -1,4 +1,4 @@
-import { Observable, Subject, Subscription, concatMap, debounceTime, distinctUntilChanged, mergeMap, switchMap } from 'rxjs';
+import { Observable, Subject, Subscription, concatMap, mergeMap, switchMap } from 'rxjs';
 import { valueEquals } from '../equality';
 
 /** The function a handler emits states with; it goes quiet once its run is abandoned. */
@@ -54,15 +54,6 @@ export const restartable =
   <E>(): Transformer<E> =>
   (events, run) =>
     events.pipe(switchMap(run));
-
-/**
- * Drops consecutive equal events, waits for `ms` of quiet and abandons the run of an older event
- * when a newer one passes: its later emits are ignored.
- */
-export const debounce =
-  <E>(ms: number): Transformer<E> =>
-  (events, run) =>
-    events.pipe(distinctUntilChanged<E>(valueEquals), debounceTime(ms), switchMap(run));
 
 /**
  * A state machine: events in, immutable states out. A state equal to the current one is not

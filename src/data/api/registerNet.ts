@@ -1,8 +1,7 @@
 import { AppConfig } from '../../app/config/AppConfig';
 import { PlatformToken } from '../../bootstrap/tokens';
 import type { Container } from '../../core/container/Container';
-import { Issuer } from '../openid_connect/Issuer';
-import { OpenIdConnect } from '../openid_connect/OpenIdConnect';
+import { LazyOpenIdConnect } from '../openid_connect/LazyOpenIdConnect';
 import { TokenStorage } from '../openid_connect/TokenStorage';
 import { onFirstUse } from '../../core/onFirstUse';
 import { loadHttpClient } from './loadHttpClient';
@@ -21,7 +20,7 @@ const offlineAware = (c: Container): Omit<RetryConfig, 'signal'> => {
   return { isOffline: () => !connectivity.isOnline() };
 };
 
-/** The discovery function, the traffic inspector, `OpenIdConnect`, the API HTTP client and `DuvoHttpClient`. */
+/** The discovery function, the traffic inspector, `LazyOpenIdConnect`, the API HTTP client and `DuvoHttpClient`. */
 export function registerNet(container: Container): void {
   const build = (c: Container, baseUrl: string, interceptors: readonly HttpInterceptor[] = []) => {
     const inspector = c.resolve(HttpTokens.inspector);
@@ -40,42 +39,52 @@ export function registerNet(container: Container): void {
   // No inspector is built into this app; a debug aid can be registered here.
   container.registerSingleton(HttpTokens.inspector, () => undefined);
 
-  container.registerSingleton(OpenIdConnect, (c) => {
+  container.registerSingleton(LazyOpenIdConnect, (c) => {
     const config = c.resolve(AppConfig);
-    const discoveryFetch = c.resolve(HttpTokens.discoveryFetch);
-    const retry = offlineAware(c);
-    return new OpenIdConnect({
-      client: config.authentication,
-      // The HTTP library loads with the first request, not with the start (the sign-in screen needs none).
-      http: onFirstUse(() => build(c, config.urls.issuerUrl)),
-      tokenStorage: new TokenStorage(c.resolve(PlatformToken).secureStorage),
-      discover: () => Issuer.discover(discoveryFetch, config.urls.issuerUrl, retry),
-      retry,
-      tabs: c.resolve(PlatformToken).tabs,
-      sharedWorker: c.resolve(PlatformToken).tokenWorker,
+    const platform = c.resolve(PlatformToken);
+    const tokenStorage = new TokenStorage(platform.secureStorage);
+    return new LazyOpenIdConnect(tokenStorage, platform.tabs, async () => {
+      const [{ OpenIdConnect }, { Issuer }, sharedWorker] = await Promise.all([
+        import('../openid_connect/OpenIdConnect'),
+        import('../openid_connect/Issuer'),
+        platform.tokenWorker?.(),
+      ]);
+      const discoveryFetch = c.resolve(HttpTokens.discoveryFetch);
+      const retry = offlineAware(c);
+      return new OpenIdConnect({
+        client: config.authentication,
+        // The HTTP library loads with the first request, not with the start (the sign-in screen needs none).
+        http: onFirstUse(() => build(c, config.urls.issuerUrl)),
+        tokenStorage,
+        discover: () => Issuer.discover(discoveryFetch, config.urls.issuerUrl, retry),
+        retry,
+        tabs: platform.tabs,
+        sharedWorker,
+      });
     });
   });
 
   container.registerSingleton(HttpTokens.apiClient, (c) => {
     const config = c.resolve(AppConfig);
     const inspector = c.resolve(HttpTokens.inspector);
-    const openIdConnect = c.resolve(OpenIdConnect);
+    const openIdConnect = c.resolve(LazyOpenIdConnect);
     const deviceWall = new DeviceWallInterceptor(c, c.resolve(PlatformToken).device);
     const newspaper = new NewspaperInterceptor(config);
     // Built bare, then staged: the token stage repeats requests through this very client.
-    return onFirstUse(() => loadHttpClient({
-      baseUrl: config.urls.apiBaseUrl,
-      connectTimeoutMs: config.connectTimeoutMs,
-      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-    }).then((client) => {
+    return onFirstUse(async () => {
+      const client = await loadHttpClient({
+        baseUrl: config.urls.apiBaseUrl,
+        connectTimeoutMs: config.connectTimeoutMs,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      });
       installInterceptors(client, [
         ...(inspector ? [inspector] : []),
-        openIdConnect.getInterceptor(client),
+        await openIdConnect.interceptor(client),
         deviceWall,
         newspaper,
       ]);
       return client;
-    }));
+    });
   });
 
   container.registerSingleton(

@@ -10,6 +10,7 @@ import type { Issuer } from './Issuer';
 import { OpenIdConnectInterceptor } from './OpenIdConnectInterceptor';
 import type { TokenStorage } from './TokenStorage';
 import { Tokens } from './Tokens';
+import { TOKENS_CHANGED, TOKENS_CHANNEL } from './tokenChanges';
 import { MemoryTabs } from '../../platform/tabs/MemoryTabs';
 import { SharedWorkerError } from '../../platform/tabs/SharedWorkerError';
 import type { SharedWorkerCalls, TabCoordination } from '../../platform/tabs/types';
@@ -45,9 +46,6 @@ type RefreshOutcome = 'renewed' | 'refused' | 'offline';
 
 /** One refresh at a time in the whole origin: a refresh token is good for one use only. */
 const REFRESH_LOCK = 'duvo-token-refresh';
-/** Tells the other tabs that the stored tokens changed (never the tokens themselves). */
-const TOKENS_CHANNEL = 'duvo-tokens';
-const TOKENS_CHANGED = 'changed';
 
 const log = new Logger('OpenIdConnect');
 

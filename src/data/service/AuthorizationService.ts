@@ -6,7 +6,7 @@ import { Endpoints } from '../api/Endpoints';
 import { ApiError } from '../api/errors';
 import type { Credentials } from '../openid_connect/Credentials';
 import { Grant } from '../openid_connect/Grant';
-import type { OpenIdConnect } from '../openid_connect/OpenIdConnect';
+import type { LazyOpenIdConnect } from '../openid_connect/LazyOpenIdConnect';
 
 /** What the service needs of the store: the local user settings. */
 export interface UserSettingsStore {
@@ -22,7 +22,7 @@ export class AuthorizationService {
 
   constructor(
     private readonly http: DuvoHttpClient,
-    private readonly openIdConnect: Pick<OpenIdConnect, 'authenticate' | 'getTokens' | 'logout'>,
+    private readonly openIdConnect: Pick<LazyOpenIdConnect, 'authenticate' | 'getTokens' | 'logout'>,
     private readonly storage: UserSettingsStore,
   ) {}
 

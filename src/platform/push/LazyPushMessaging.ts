@@ -1,4 +1,4 @@
-import { defer, from, switchMap, type Observable } from 'rxjs';
+import { defer, switchMap, type Observable } from 'rxjs';
 import type { NotificationPermission } from './NotificationPermission';
 import type { NotificationPermissionState, PushMessage, PushMessaging } from './types';
 
@@ -40,11 +40,11 @@ export class LazyPushMessaging implements PushMessaging {
   }
 
   get onMessage(): Observable<PushMessage> {
-    return defer(() => from(this.loaded())).pipe(switchMap((client) => client.onMessage));
+    return defer(() => this.loaded()).pipe(switchMap((client) => client.onMessage));
   }
 
   get onMessageOpenedApp(): Observable<PushMessage> {
-    return defer(() => from(this.loaded())).pipe(switchMap((client) => client.onMessageOpenedApp));
+    return defer(() => this.loaded()).pipe(switchMap((client) => client.onMessageOpenedApp));
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {

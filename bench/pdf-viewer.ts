@@ -9,19 +9,18 @@
  *
  * The supplement: the demo back end's newest whole-edition PDF and one supplement, pages copied
  * until there are 40 (pdf-lib), handed to the app as the PDF of the first supplement listed.
- * App side, per run (new profile): the supplement opened once (fonts fetched), closed, then timed:
- * tap on the supplement → record, analytics and the file → the 500 ms layout delay of the screen,
- * during which the file is read and pdf.js loads the document on the app's shared worker (its
- * getDocument timed) → the view opens (timed from here: pdf.js's viewer component set up) → first
- * page drawn.
- * Bare side, right after, in its own tab: the same bytes already in memory, a warm worker;
- * getDocument + getPage + render of page 1 at the size the app drew it (timed).
- * Goal: getDocument + view opened → first page drawn ≤ 1.3 × bare (the like-for-like ratio; the
- * ratio of the view's window alone is printed as well).
- * Floor: the bare side opens and draws the same bytes once more right after; "bare again / bare"
- * is how far two equal openings differ on this machine back to back. The bare side also runs just
- * before the app's timed opening: its slower against its faster run, seconds apart as the two
- * sides are, shows how far equal work drifts over that time.
+ * Per run, one new profile with three tabs, each opening the same bytes ROUNDS times (default 2):
+ * app: tap on the supplement → the screen's 500 ms layout delay, during which the file is read and
+ * pdf.js loads the document on the app's worker (its getDocument timed) → the view opens (timed
+ * from here: pdf.js's viewer component set up) → first page drawn. bare: getDocument + getPage +
+ * render of page 1 at the app's canvas size, bytes in memory, its own worker. twin: bare again
+ * in a tab of its own.
+ * The sides take turns round by round, in an order rotated run by run, and each tab is put in
+ * front and left to settle before its opening: every side's k-th opening meets the same cold or
+ * warm state (pdf.js's code is compiled and optimised over the first openings of each tab; the
+ * cold first round shows it). Goal: app ≤ 1.3 × bare in the last round. Floor: twin / bare,
+ * equal work in an equal state; the ratio of slower to faster of the two shows how far equal
+ * openings drift on this machine.
  * Panoramas: once the edition screen has settled (its toolbar shown after the supplement notice),
  * the spread of the newest edition opened and closed PANORAMAS times; JS heap after a
  * forced collection (and split by heap snapshots into compiled code and the rest, with the bitmaps,
@@ -42,6 +41,8 @@ import { countFrames, intFromEnv, openDeviceLimit, phone, signIn, spread, startB
 
 // RUNS=0 runs the panoramas only, PANORAMAS=0 the supplement only.
 const runs = process.env.RUNS === '0' ? 0 : intFromEnv('RUNS', 5);
+/** Openings of each side per run; the last is the one the goal is measured on. */
+const rounds = intFromEnv('ROUNDS', 2);
 const panoramas = process.env.PANORAMAS === '0' ? 0 : intFromEnv('PANORAMAS', 10);
 
 interface EditionJson {
@@ -106,7 +107,7 @@ async function fortyPages(page: Page, backend: string, editionId: number, insert
   return out.save();
 }
 
-interface AppRun {
+interface AppOpening {
   readonly tapToDrawnMs: number;
   readonly tapToOpenedMs: number;
   readonly openedToDrawnMs: number;
@@ -118,14 +119,31 @@ interface AppRun {
   readonly renderFrames: number;
   /** pdf.js loading the document from bytes at hand, done during the 500 ms delay. */
   readonly loadMs: number;
+  /** What is compared with the bare side: getDocument + view opens → first page drawn. */
+  readonly ms: number;
   readonly canvasWidth: number;
   readonly canvasHeight: number;
-  /** The first opening of the run, with pdf.js's fonts still to be fetched. */
-  readonly firstOpening?: AppRun;
 }
 
-/** `between` runs after the first opening has been closed, before the timed one, with its canvas width. */
-async function appRun(page: Page, pdf: Uint8Array, between: (canvasWidth: number) => Promise<void>): Promise<AppRun> {
+/** Bare pdf.js: getDocument + getPage + render of page 1, from bytes in memory on its own worker. */
+interface BareOpening {
+  readonly ms: number;
+  /** Of it: getDocument + getPage, then the drawing and the animation frames inside it. */
+  readonly openMs: number;
+  readonly drawMs: number;
+  readonly drawFrames: number;
+  readonly canvasWidth: number;
+  readonly canvasHeight: number;
+}
+
+/** Puts a side's tab in front and lets it settle: a tab behind gets no animation frames. */
+async function toFront(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.waitForTimeout(500);
+}
+
+/** The Beilagen section with the 40 pages as its first supplement; returns one opening (and close). */
+async function appSide(page: Page, pdf: Uint8Array): Promise<() => Promise<AppOpening>> {
   await page.route('**/api/inserts/public/*/pdf', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(pdf) }));
   await page.getByRole('button', { name: 'Menü öffnen' }).click();
   await page.getByRole('button', { name: 'Beilagen', exact: true }).click();
@@ -133,17 +151,19 @@ async function appRun(page: Page, pdf: Uint8Array, between: (canvasWidth: number
   await tile.waitFor();
   // Let the section's own loading (thumbnails, the view's code) settle first.
   await page.waitForTimeout(1500);
-  const open = async (): Promise<AppRun> => {
+  return async () => {
+    await toFront(page);
     const tappedAt = await page.evaluate(() => performance.now());
     await tile.click();
     const view = page.locator('[data-testid=pdf-document-view][data-drawn-at]');
     await view.waitFor({ timeout: 60_000 });
-    return view.evaluate((element, tapped) => {
+    const opening = await view.evaluate((element, tapped) => {
       const el = element as HTMLElement;
       const opened = Number(el.dataset.openedAt);
       const drawn = Number(el.dataset.drawnAt);
       const box = el.parentElement!.dataset;
       const canvas = el.querySelector<HTMLCanvasElement>('.page[data-page-number="1"] canvas')!;
+      const loadMs = Number(box.loadedAt) - Number(box.loadStartedAt);
       return {
         tapToDrawnMs: drawn - tapped,
         tapToOpenedMs: opened - tapped,
@@ -152,78 +172,57 @@ async function appRun(page: Page, pdf: Uint8Array, between: (canvasWidth: number
         pagesToRenderMs: Number(el.dataset.renderStartedAt) - Number(el.dataset.pagesAt),
         renderToDrawnMs: drawn - Number(el.dataset.renderStartedAt),
         renderFrames: (window as unknown as { frameTimes: number[] }).frameTimes.filter((t) => t >= Number(el.dataset.renderStartedAt) && t <= drawn).length,
-        loadMs: Number(box.loadedAt) - Number(box.loadStartedAt),
+        loadMs,
+        ms: loadMs + drawn - opened,
         canvasWidth: canvas.width,
         canvasHeight: canvas.height,
       };
     }, tappedAt);
+    await page.getByTestId('pdf-viewer-page').getByRole('button', { name: 'Schließen' }).click();
+    await page.getByTestId('pdf-viewer-page').waitFor({ state: 'detached' });
+    return opening;
   };
-  // The bare tab was opened last; a tab in the background gets no animation frames.
-  await page.bringToFront();
-  const first = await open();
-  await page.getByTestId('pdf-viewer-page').getByRole('button', { name: 'Schließen' }).click();
-  await page.getByTestId('pdf-viewer-page').waitFor({ state: 'detached' });
-  await between(first.canvasWidth);
-  await page.bringToFront();
-  await page.waitForTimeout(500);
-  return { ...(await open()), firstOpening: first };
 }
 
-/** Bare pdf.js: the bytes in memory, a warm worker; open + first page at the app's canvas width. */
-interface BareRun {
-  readonly ms: number;
-  /** Of it: getDocument + getPage, then the drawing and the animation frames inside it. */
-  readonly openMs: number;
-  readonly drawMs: number;
-  readonly drawFrames: number;
-  readonly againMs: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Hands the bytes to the bare page once; the runs take them from there. */
-async function bareBytes(bare: Page, pdf: Uint8Array): Promise<void> {
-  await bare.evaluate((bytes) => void ((window as unknown as { benchBytes: Uint8Array }).benchBytes = new Uint8Array(bytes)), [...pdf]);
-}
-
-async function bareRun(bare: Page, canvasWidth: number): Promise<BareRun> {
-  await bare.bringToFront();
-  return bare.evaluate(
-    async (width) => {
+/** A bare tab with the bytes in memory; returns one opening at the given canvas width. */
+async function bareSide(bare: Page, baseUrl: string, pdf: Uint8Array): Promise<(width: number) => Promise<BareOpening>> {
+  await bare.goto(baseUrl);
+  await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
+  // Handed over by a routed fetch: as an evaluate argument, 9 MB of bytes take seconds to serialise.
+  await bare.route('**/bench-bytes.pdf', (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(pdf) }));
+  await bare.evaluate(async () => {
+    const bytes = new Uint8Array(await (await fetch('/bench-bytes.pdf')).arrayBuffer());
+    (window as unknown as { benchBytes: Uint8Array }).benchBytes = bytes;
+  });
+  return async (canvasWidth) => {
+    await toFront(bare);
+    return bare.evaluate(async (width) => {
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
       const pdfjs = (await import('/build/pdf.min.mjs' as string)) as typeof import('pdfjs-dist');
       pdfjs.GlobalWorkerOptions.workerSrc = '/build/pdf.worker.min.mjs';
+      // The worker is started on the first opening, as the app's is; not timed on either side.
       const w = window as unknown as { benchWorker?: InstanceType<typeof pdfjs.PDFWorker> };
       w.benchWorker ??= new pdfjs.PDFWorker();
       const worker = w.benchWorker;
       await worker.promise;
       const data = (window as unknown as { benchBytes: Uint8Array }).benchBytes;
       const frameTimes = (window as unknown as { frameTimes: number[] }).frameTimes;
-      const draw = async (): Promise<Omit<BareRun, 'againMs'>> => {
-        const t0 = performance.now();
-        const task = pdfjs.getDocument({ data: data.slice(), worker, standardFontDataUrl: '/standard_fonts/' });
-        const doc = await task.promise;
-        const page = await doc.getPage(1);
-        const opened = performance.now();
-        const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        await page.render({ canvas, viewport }).promise;
-        const t1 = performance.now();
-        const size = { width: canvas.width, height: canvas.height };
-        await task.destroy();
-        const drawFrames = frameTimes.filter((t) => t >= opened && t <= t1).length;
-        return { ms: t1 - t0, openMs: opened - t0, drawMs: t1 - opened, drawFrames, ...size };
-      };
-      await draw(); // warm-up: worker code and fonts
-      const timed = await draw();
-      // The same work once more: how far two equal openings differ on this machine.
-      const again = await draw();
-      return { ...timed, againMs: again.ms };
-    },
-    canvasWidth,
-  );
+      const t0 = performance.now();
+      const task = pdfjs.getDocument({ data: data.slice(), worker, standardFontDataUrl: '/standard_fonts/' });
+      const doc = await task.promise;
+      const page = await doc.getPage(1);
+      const opened = performance.now();
+      const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      await page.render({ canvas, viewport }).promise;
+      const t1 = performance.now();
+      await task.destroy();
+      const drawFrames = frameTimes.filter((t) => t >= opened && t <= t1).length;
+      return { ms: t1 - t0, openMs: opened - t0, drawMs: t1 - opened, drawFrames, canvasWidth: canvas.width, canvasHeight: canvas.height };
+    }, canvasWidth);
+  };
 }
 
 /** Bare pdf.js makes one panorama of the two page files, as the app must, and lets everything go. */
@@ -326,10 +325,18 @@ function residentKb(profile: string): number {
 const backend = await startBackend('pdf');
 await openDeviceLimit(backend.url);
 const baseline = await startBaselineServer(backend.url);
-/** `before`: the bare side once more just before the app's timed opening. */
-const pairs: { app: AppRun; bare: BareRun; before: BareRun }[] = [];
+type Side = 'app' | 'bare' | 'twin';
+interface Round {
+  readonly app: AppOpening;
+  readonly bare: BareOpening;
+  readonly twin: BareOpening;
+}
+/** Per run, the openings of each round (round k: each side's k-th opening in this profile). */
+const results: Round[][] = [];
 let pdf: Uint8Array | undefined;
 let spotlight: EditionJson | undefined;
+/** The app's first page canvas width; the bare sides draw at it (known after run 0, app first). */
+let canvasWidth: number | undefined;
 
 try {
   for (let run = 0; run < runs; run++) {
@@ -354,15 +361,28 @@ try {
         await page.getByRole('button', { name: 'Menü öffnen' }).click();
         await page.getByRole('button', { name: 'Ausgaben', exact: true }).click();
       }
-      const bare = await context.newPage();
-      await bare.goto(baseline.url);
-      await bare.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
-      await bareBytes(bare, pdf);
-      let before: BareRun | undefined;
-      const app = await appRun(page, pdf, async (width) => void (before = await bareRun(bare, width)));
-      const b = await bareRun(bare, app.canvasWidth);
-      pairs.push({ app, bare: b, before: before! });
-      if (process.env.BENCH_VERBOSE) console.log(run, JSON.stringify({ app, bare: b, before }));
+      const openApp = await appSide(page, pdf);
+      const openBare = await bareSide(await context.newPage(), baseline.url, pdf);
+      const openTwin = await bareSide(await context.newPage(), baseline.url, pdf);
+      // Each side in each place of the order as often: run 0 puts the app first for the width.
+      const order = (['app', 'bare', 'twin'] as const).map((_, i, all) => all[(i + run) % all.length]);
+      const perRun: Round[] = [];
+      for (let round = 0; round < rounds; round++) {
+        const got: Partial<Record<Side, AppOpening | BareOpening>> = {};
+        for (const side of order) {
+          if (side === 'app') {
+            const app = await openApp();
+            canvasWidth ??= app.canvasWidth;
+            if (app.canvasWidth !== canvasWidth) console.warn(`note: run ${run}: the app drew ${app.canvasWidth} px wide, the bare sides ${canvasWidth}`);
+            got.app = app;
+          } else {
+            got[side] = await (side === 'bare' ? openBare : openTwin)(canvasWidth!);
+          }
+        }
+        perRun.push(got as Round);
+      }
+      results.push(perRun);
+      if (process.env.BENCH_VERBOSE) console.log(run, order.join(' → '), JSON.stringify(perRun));
     } finally {
       await context.close();
     }
@@ -370,32 +390,41 @@ try {
 
   if (runs > 0) {
     console.log(`PDF view, 40-page supplement (${(pdf!.length / 1024).toFixed(0)} KB), ${runs} runs, 390×844 DPR 2 — min / median / max`);
-    const row = (label: string, values: number[], digits = 0): void => console.log(`  ${label.padEnd(44)} ${spread(values, digits)}`);
-    row('app, 1st opening: view opens → drawn, ms', pairs.map((p) => p.app.firstOpening!.openedToDrawnMs));
-    row('app: tap → first page drawn, ms', pairs.map((p) => p.app.tapToDrawnMs));
-    row('app: tap → view opens (incl. 500 ms delay), ms', pairs.map((p) => p.app.tapToOpenedMs));
-    row('app: view opens → first page drawn, ms', pairs.map((p) => p.app.openedToDrawnMs));
-    row('  of it: view opens → pages laid out, ms', pairs.map((p) => p.app.openedToPagesMs));
-    row('  of it: pages laid out → drawing begins, ms', pairs.map((p) => p.app.pagesToRenderMs));
-    row('  of it: drawing begins → drawn, ms', pairs.map((p) => p.app.renderToDrawnMs));
-    row('  of it: animation frames while drawing', pairs.map((p) => p.app.renderFrames));
-    row('bare: open + page 1 at the same size, ms', pairs.map((p) => p.bare.ms));
-    row('  of it: getDocument + getPage, ms', pairs.map((p) => p.bare.openMs));
-    row('  of it: drawing, ms', pairs.map((p) => p.bare.drawMs));
-    row('  of it: animation frames while drawing', pairs.map((p) => p.bare.drawFrames));
-    row('app: document loaded in the delay (getDocument), ms', pairs.map((p) => p.app.loadMs));
-    row('ratio app (view opens → drawn) / bare', pairs.map((p) => p.app.openedToDrawnMs / p.bare.ms), 2);
-    // pdf.js's opening of the document now comes before the view; counted in, the app does what the bare side does.
-    const ratios = pairs.map((p) => (p.app.loadMs + p.app.openedToDrawnMs) / p.bare.ms);
-    row('ratio app (getDocument + view opens → drawn) / bare', ratios, 2);
-    const again = pairs.map((p) => p.bare.againMs / p.bare.ms);
-    // Bare before and after the app are as far apart in time as the app is from either.
-    const beforeAfter = pairs.map((p) => Math.max(p.before.ms, p.bare.ms) / Math.min(p.before.ms, p.bare.ms));
-    row('floor: bare again / bare (equal work twice)', again, 2);
-    row('floor: bare slower / faster of before, after', beforeAfter, 2);
+    console.log('  Sides, each in its own tab of one new profile per run, put in front and settled 500 ms before each opening;');
+    console.log('  round k is each side\'s k-th opening there, the order of the sides rotated run by run:');
+    console.log('    app:  getDocument during the screen\'s delay + pdf.js viewer set up → page 1 drawn (tap and delay not timed)');
+    console.log('    bare: getDocument + getPage + render of page 1 at the app\'s canvas size, on its own worker');
+    console.log('    twin: the same as bare in a second tab (the floor: equal work in an equal state)');
+    const row = (label: string, values: number[], digits = 0): void => console.log(`  ${label.padEnd(48)} ${spread(values, digits)}`);
     const over = (values: number[]): number => values.filter((v) => v > 1.3).length;
-    console.log(`  runs above 1.3: app / bare ${over(ratios)} of ${runs}; bare again / bare ${over(again)}; bare before vs after ${over(beforeAfter)}`);
-    console.log(`  first page canvas: app ${pairs[0].app.canvasWidth}×${pairs[0].app.canvasHeight}, bare ${pairs[0].bare.width}×${pairs[0].bare.height} (goal ratio ≤ 1.3)`);
+    for (let round = 0; round < rounds; round++) {
+      const at = results.map((r) => r[round]);
+      const ratio = at.map((r) => r.app.ms / r.bare.ms);
+      const floor = at.map((r) => r.twin.ms / r.bare.ms);
+      const spreadFloor = at.map((r) => Math.max(r.twin.ms, r.bare.ms) / Math.min(r.twin.ms, r.bare.ms));
+      console.log(`  round ${round + 1}${round === 0 ? ' (cold: code, worker and fonts first used)' : ''}${round === rounds - 1 ? ' — the goal' : ''}`);
+      row('app, ms', at.map((r) => r.app.ms));
+      row('bare, ms', at.map((r) => r.bare.ms));
+      row('twin, ms', at.map((r) => r.twin.ms));
+      row('ratio app / bare', ratio, 2);
+      row('floor: twin / bare', floor, 2);
+      row('floor: slower / faster of bare and twin', spreadFloor, 2);
+      console.log(`  runs above 1.3: app / bare ${over(ratio)} of ${runs}; twin / bare ${over(floor)}; slower / faster of bare and twin ${over(spreadFloor)}`);
+    }
+    const last = results.map((r) => r[rounds - 1]);
+    console.log(`  round ${rounds} split`);
+    row('app: tap → view opens (incl. 500 ms delay), ms', last.map((r) => r.app.tapToOpenedMs));
+    row('app: document loaded in the delay (getDocument), ms', last.map((r) => r.app.loadMs));
+    row('app: view opens → first page drawn, ms', last.map((r) => r.app.openedToDrawnMs));
+    row('  of it: view opens → pages laid out, ms', last.map((r) => r.app.openedToPagesMs));
+    row('  of it: pages laid out → drawing begins, ms', last.map((r) => r.app.pagesToRenderMs));
+    row('  of it: drawing begins → drawn, ms', last.map((r) => r.app.renderToDrawnMs));
+    row('  of it: animation frames while drawing', last.map((r) => r.app.renderFrames));
+    row('bare: getDocument + getPage, ms', last.map((r) => r.bare.openMs));
+    row('bare: drawing, ms', last.map((r) => r.bare.drawMs));
+    row('bare: animation frames while drawing', last.map((r) => r.bare.drawFrames));
+    const first = results[0][0];
+    console.log(`  first page canvas: app ${first.app.canvasWidth}×${first.app.canvasHeight}, bare ${first.bare.canvasWidth}×${first.bare.canvasHeight} (goal ratio ≤ 1.3)`);
   }
 
   // PANORAMAS=0 leaves them out.

@@ -1,9 +1,10 @@
-import { ThemeProvider, type Theme } from '@mui/material';
+import type { Theme } from '@mui/material';
 import { Suspense, lazy, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { TenantDetails } from '../config/TenantDetails';
 import { Layout } from '../layout/Layout';
 import { buildMaterialTheme } from './buildMaterialTheme';
 import { documentCss } from './documentCss';
+import { ThemeProviderNoVars } from './materialNoVars';
 import { TenantFonts } from './TenantFonts';
 import { ThemeWrapper } from './ThemeWrapper';
 import { usePlatformBrightness } from './usePlatformBrightness';
@@ -71,12 +72,12 @@ export function AppTheme(props: {
   const deviceType = Layout.from(useScreenSize()).deviceType;
   const material = useMemo(() => buildMaterialTheme(brightness === 'dark', tenantDetails), [brightness, tenantDetails]);
   return (
-    <ThemeProvider theme={material}>
+    <ThemeProviderNoVars theme={material}>
       <DocumentStyles theme={material} family={tenantDetails.fontFamily} />
       <ThemeWrapper brightness={brightness} deviceType={deviceType} tenantDetails={tenantDetails}>
         {props.children}
         <OverlayHosts after={props.overlaysAfter} />
       </ThemeWrapper>
-    </ThemeProvider>
+    </ThemeProviderNoVars>
   );
 }

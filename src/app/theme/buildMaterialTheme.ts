@@ -1,10 +1,11 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { grey } from '@mui/material/colors';
 import { deDE } from '@mui/material/locale';
 import { deDE as pickersDeDE } from '@mui/x-date-pickers/locales';
 import type { TenantDetails } from '../config/TenantDetails';
 import { DuvoColors } from './DuvoColors';
 import { cssFontFamily } from './TextStyle';
+import { createThemeNoVars } from './materialNoVars';
 
 /** Colour scheme values that differ between the two brightnesses. */
 const scheme = {
@@ -41,7 +42,7 @@ export function buildMaterialTheme(dark: boolean, tenantDetails: TenantDetails):
   const s = dark ? scheme.dark : scheme.light;
   const fontFamily = cssFontFamily(tenantDetails.fontFamily);
   const appBarBackground = dark ? '#000000' : '#FFFFFF';
-  return createTheme(
+  return createThemeNoVars(
     {
       palette: {
         mode: dark ? 'dark' : 'light',

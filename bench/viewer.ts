@@ -207,10 +207,19 @@ try {
   console.log('  bare: same file, opened on a warm shared worker beforehand; getPage + render at the app\'s scale');
   console.log('  bare on a drawing thread: the same, with the page drawn on a pdf.js drawing thread as in the app');
   console.log(`  figure (per run, then min / median / max over runs)  median                   p95`);
+  console.log('  rows "(paired per turn)": the ratio of the two sides of each turn, its median and p95 per run;');
+  console.log('  rows "pNN / bare pNN": each side\'s own median (p95) per run, then the ratio of the two.');
   row('app activation → sharp ms', (p) => p.app.activationToSharpMs);
   row('bare getPage + render ms', (p) => p.bare.ms);
   row('ratio app / bare (paired per turn)', (p) => p.app.activationToSharpMs / p.bare.ms, 2);
   row('floor: bare again / bare (paired)', (p) => p.bare.againMs / p.bare.ms, 2);
+  // Not paired: each side's own percentile in one run, then their ratio; it ignores which turns were slow.
+  const ofPercentiles = (label: string, top: (p: (typeof pairs)[number]) => number, bottom: (p: (typeof pairs)[number]) => number): void => {
+    const ratios = (q: number): number[] => byRun(top, q).map((value, i) => value / byRun(bottom, q)[i]);
+    console.log(`  ${label.padEnd(34)} ${spread(ratios(50), 2).padEnd(24)} ${spread(ratios(95), 2)}`);
+  };
+  ofPercentiles('app pNN / bare pNN (per run)', (p) => p.app.activationToSharpMs, (p) => p.bare.ms);
+  ofPercentiles('floor: again pNN / bare pNN', (p) => p.bare.againMs, (p) => p.bare.ms);
   row('bare on a drawing thread ms', (p) => p.bare.threadMs);
   row('floor: thread / bare (paired)', (p) => p.bare.threadMs / p.bare.ms, 2);
   row('app / bare on a drawing thread', (p) => p.app.activationToSharpMs / p.bare.threadMs, 2);

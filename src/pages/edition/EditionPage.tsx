@@ -45,7 +45,7 @@ export function EditionPage(props: { editionId: number; pageNumber?: number }): 
     // are made ready; the viewer takes the document from `documents`.
     created.onEditionKnown = (edition, lastPageId) => {
       const pdf = edition.pages[openingEPaperIndex(edition, pageNumber, lastPageId)]?.pdf;
-      if (pdf) documents.preload(pdf);
+      return pdf ? documents.preload(pdf) : undefined;
     };
     return created;
   });

@@ -185,4 +185,25 @@ describe('EditionPageBloc', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['arrive at 10 ms', 10, 10],
+    ['never arrive', undefined, 40],
+  ])('shows the screen once the first page\'s bytes are with the renderer, which %s', async (_, handedOverAt, shownAt) => {
+    vi.useFakeTimers();
+    try {
+      const { bloc, states } = setUp();
+      bloc.onEditionKnown = () =>
+        new Promise<void>((resolve) => {
+          if (handedOverAt !== undefined) setTimeout(resolve, handedOverAt);
+        });
+      bloc.add(new LoadEditionPageDetails(7));
+      await vi.advanceTimersByTimeAsync(shownAt - 1);
+      expect(states.at(-1)).toBeInstanceOf(EditionPageStateLoading);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(states.at(-1)).toBeInstanceOf(EditionPageStateSuccess);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -20,6 +20,13 @@ export interface EditionSource {
 /** Local copies of thumbnails made at once, so that the page PDF the reader waits for gets the connections. */
 const thumbnailCopiesAtOnce = 2;
 
+/**
+ * Longest the screen waits, once the thumbnails are known, for the first page's bytes to reach the
+ * renderer: the viewer's first commit holds the main thread for tens of milliseconds, and a file
+ * read that is still on its way then waits that long before the page can be opened.
+ */
+const firstPageWaitAtMostMs = 40;
+
 /** Longest the thumbnail copies wait for the first page to be drawn. */
 const copiesWaitAtMostMs = 3000;
 
@@ -29,9 +36,10 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
   private readonly log = new Logger('EditionPageBloc');
   /**
    * Told the edition and the page the reader left it at as soon as both are known, before the
-   * thumbnails and slots: the screen starts opening the first page's document from here.
+   * thumbnails and slots: the screen starts opening the first page's document from here. The
+   * promise it may return settles once that page's bytes are with the renderer.
    */
-  onEditionKnown: ((edition: Edition, lastPageId: number | undefined) => void) | undefined;
+  onEditionKnown: ((edition: Edition, lastPageId: number | undefined) => Promise<void> | undefined) | undefined;
   private showPage: () => void = () => undefined;
   private readonly pageShown = new Promise<void>((resolve) => (this.showPage = resolve));
 
@@ -56,7 +64,7 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
         const editionId = edition.id;
         const left = await lastPage;
         lastPageId = editionId === event.editionId ? left : undefined;
-        this.announce(edition, lastPageId);
+        const firstPage = this.announce(edition, lastPageId);
         // The screen shows once every thumbnail is known: a local file where one exists, else its
         // address, whose copy into the cache follows in the background. The opening is recorded
         // after the lookups are asked for, so that the store answers them before it writes.
@@ -68,6 +76,7 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
         // The store's write (a journal flush) need not hold the screen back; failing before the
         // lookups are answered, it fails the load at once, failing after, it replaces the screen.
         const [local, interstitial] = await Promise.race([lookups, recorded.then(() => lookups)]);
+        if (firstPage) await this.atMost(firstPage, firstPageWaitAtMostMs);
         const thumbnailFiles: PageImageFile[] = local.map((file, i) => file ?? new RemoteFile(pages[i].thumbnail));
         missing = pages.filter((_, i) => local[i] === undefined).map((page) => page.thumbnail);
         emit(new EditionPageStateSuccess(edition, thumbnailFiles, interstitial, lastPageId));
@@ -90,13 +99,20 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
     this.showPage();
   }
 
-  private announce(edition: Edition, lastPageId: number | undefined): void {
+  private announce(edition: Edition, lastPageId: number | undefined): Promise<void> | undefined {
     try {
-      this.onEditionKnown?.(edition, lastPageId);
+      return this.onEditionKnown?.(edition, lastPageId);
     } catch (error) {
       // Only the head start of the first page is lost.
       this.log.warning(`Could not prepare the first page: ${String(error)}`, error);
+      return undefined;
     }
+  }
+
+  private async atMost(done: Promise<void>, ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([done, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+    clearTimeout(timer);
   }
 
   /** Copies thumbnails into the file cache, a few at a time; stops when the screen closes. */

@@ -92,3 +92,26 @@ describe('drawing threads', () => {
     }
   });
 });
+
+describe('fonts of a document drawn on a drawing thread', () => {
+  it.each([
+    ['on a drawing thread: not bound into the app\'s document', {}, false],
+    ['on the main thread: bound as pdf.js does', undefined, true],
+  ])('%s', async (_, rendererWorker, bound) => {
+    const bind = vi.fn(async (_font: unknown) => undefined);
+    const fontLoader = { bind };
+    loading.promise = Promise.resolve({ numPages: 1, _transport: { rendererWorker, fontLoader } });
+    await pdfJsRenderer.open(new Uint8Array([1]));
+    await fontLoader.bind({});
+    expect(bind).toHaveBeenCalledTimes(bound ? 1 : 0);
+  });
+
+  it('finds the internals it relies on in the pdf.js build the app ships', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const build = await readFile(new URL('../../../node_modules/pdfjs-dist/build/pdf.min.mjs', import.meta.url), 'utf8');
+    for (const part of ['this._transport=', 'this.fontLoader=new FontLoader', 'this.rendererWorker=', 'fontLoader.bind(']) {
+      expect(build).toContain(part);
+    }
+  });
+});
+

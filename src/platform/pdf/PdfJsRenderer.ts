@@ -54,6 +54,23 @@ function releaseRenderer(): void {
 /** Copied into the build from the pdf.js package (public/pdfjs). */
 const standardFontDataUrl = `${import.meta.env.BASE_URL}pdfjs/standard_fonts/`;
 
+/** The parts of pdf.js's document internals that bind fonts on the main thread. */
+interface DocumentTransport {
+  readonly rendererWorker?: unknown;
+  readonly fontLoader?: { bind(font: unknown): Promise<void> };
+}
+
+/**
+ * A document drawn on a drawing thread has its fonts bound there; pdf.js binds each one into the
+ * app's document as well, and every font added there lays out the whole app again while the page
+ * is drawn. Nothing draws this document's text on the main thread, so that binding is skipped.
+ */
+function bindFontsOnDrawingThreadOnly(doc: PDFDocumentProxy): void {
+  const transport = (doc as unknown as { _transport?: DocumentTransport })._transport;
+  if (!transport?.rendererWorker || !transport.fontLoader) return;
+  transport.fontLoader.bind = async () => undefined;
+}
+
 function abortError(): DOMException {
   return new DOMException('PDF rendering aborted', 'AbortError');
 }
@@ -127,7 +144,9 @@ export const pdfJsRenderer = {
     reserveRenderer();
     try {
       task = getDocument({ data, standardFontDataUrl, worker: sharedPdfWorker() });
-      return new PdfJsDocument(task, await task.promise);
+      const doc = await task.promise;
+      bindFontsOnDrawingThreadOnly(doc);
+      return new PdfJsDocument(task, doc);
     } catch (error) {
       // A failed task keeps its transport on the worker until destroyed.
       const failed = task;

@@ -41,4 +41,20 @@ describe('PdfDocumentCache', () => {
     await expect(cache.take('/bad.pdf')).rejects.toThrow('offline');
     await expect(cache.take('/bad.pdf')).resolves.toMatchObject({ url: '/bad.pdf' });
   });
+
+  it.each([
+    ['once the bytes are handed over, before the document is open', 'handed over'],
+    ['when the opening fails', 'fails'],
+  ])('a preload settles %s', async (_, how) => {
+    let finish: () => void = () => undefined;
+    const cache = new PdfDocumentCache((url, handedOver) => {
+      if (how === 'fails') return Promise.reject(new Error('unreadable'));
+      handedOver?.();
+      return new Promise((resolve) => (finish = () => resolve(fakeDoc(url))));
+    });
+    await expect(cache.preload('/a.pdf')).resolves.toBeUndefined();
+    // Asked again for the same file, it answers from the running preload.
+    await expect(cache.preload('/a.pdf')).resolves.toBeUndefined();
+    finish();
+  });
 });

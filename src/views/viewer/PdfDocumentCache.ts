@@ -9,18 +9,28 @@ const log = new Logger('PdfDocumentCache');
  * taken yet; the view that takes a document owns it and destroys it.
  */
 export class PdfDocumentCache {
-  private pending: { readonly url: string; readonly doc: Promise<PdfDocumentHandle> } | undefined;
+  private pending: { readonly url: string; readonly doc: Promise<PdfDocumentHandle>; readonly handedOver: Promise<void> } | undefined;
 
-  constructor(private readonly open: (url: string) => Promise<PdfDocumentHandle>) {}
+  /** `open` calls `handedOver` once the file's bytes are with the renderer, before the document is open. */
+  constructor(private readonly open: (url: string, handedOver?: () => void) => Promise<PdfDocumentHandle>) {}
 
-  /** Starts opening `url`; a different document still waiting is given up. */
-  preload(url: string): void {
-    if (this.pending?.url === url) return;
+  /**
+   * Starts opening `url`; a different document still waiting is given up. Settles once the file's
+   * bytes are with the renderer (or the opening failed); never rejects.
+   */
+  preload(url: string): Promise<void> {
+    if (this.pending?.url === url) return this.pending.handedOver;
     this.release();
-    const doc = this.open(url);
+    let handOver: () => void = () => undefined;
+    const handedOver = new Promise<void>((resolve) => (handOver = resolve));
+    const doc = this.open(url, handOver);
     // A failed preload is opened again (and reported) by the view that needs it.
-    doc.catch((error: unknown) => log.fine(`Preload of ${url} failed: ${String(error)}`));
-    this.pending = { url, doc };
+    doc.then(handOver, (error: unknown) => {
+      handOver();
+      log.fine(`Preload of ${url} failed: ${String(error)}`);
+    });
+    this.pending = { url, doc, handedOver };
+    return handedOver;
   }
 
   /** The document of `url`: the preloaded one if it is that, else a fresh one. The caller owns it. */

@@ -12,10 +12,15 @@ const log = new Logger('PdfDocumentCacheScope');
  * Opens a page file's document: its bytes, opened by the PDF renderer as they arrive. Its page is
  * asked for at once, so that a preloaded document has it ready when the view asks.
  */
-export function pageDocumentOpener(env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer'>): (url: string) => Promise<PdfDocumentHandle> {
-  return async (url) => {
+export function pageDocumentOpener(
+  env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer'>,
+): (url: string, handedOver?: () => void) => Promise<PdfDocumentHandle> {
+  return async (url, handedOver) => {
     const [data, renderer] = await Promise.all([env.readPageFile(url), env.pdfRenderer()]);
-    const doc = await renderer.open(data);
+    // The renderer takes the bytes at once; its worker parses them while the caller goes on.
+    const opening = renderer.open(data);
+    handedOver?.();
+    const doc = await opening;
     // The view asks again and reports a failure.
     doc.getPage(0).catch((error: unknown) => log.fine(`Page of ${url} not loaded ahead: ${String(error)}`));
     return doc;

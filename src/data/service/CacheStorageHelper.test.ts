@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger } from '../../core/logging/Logger';
 import { FileDownloadError } from '../../platform/file_cache/FileDownloadError';
 import type { CachedFile, FileCache } from '../../platform/file_cache/types';
@@ -185,8 +185,11 @@ describe('CacheStorageHelper.getLocalFileData', () => {
     ['hands over the bytes of a download', {}, `body of ${url}`, true],
   ])('%s', async (_, world, expected, downloads) => {
     const { helper, calls } = fixture(world);
-    expect(text(await helper.getLocalFileData(url))).toBe(expected);
+    const onDownload = vi.fn(() => calls.push('told of the download'));
+    expect(text(await helper.getLocalFileData(url, { onDownload }))).toBe(expected);
     expect(calls.some((c) => c.startsWith('download data'))).toBe(downloads);
+    // Told before the download starts, so that nobody waits on it for a local read.
+    expect(calls.indexOf('told of the download')).toBe(downloads ? calls.findIndex((c) => c.startsWith('download data')) - 1 : -1);
   });
 
   it('looks up and downloads a link with a changing query under the link without it', async () => {

@@ -92,7 +92,10 @@ export class CacheStorageHelper {
    * The bytes of `url`: of its local copy, or downloaded into the cache. A download hands them
    * over as soon as they have arrived, while their copy is written.
    */
-  async getLocalFileData(url: string, options: Pick<LocalFileOptions, 'ignoreQueryParamsForComparsion'> = {}): Promise<Uint8Array> {
+  async getLocalFileData(
+    url: string,
+    options: Pick<LocalFileOptions, 'ignoreQueryParamsForComparsion'> & { readonly onDownload?: () => void } = {},
+  ): Promise<Uint8Array> {
     const found = await this.getLocalFileOrData(url, options);
     return found.data ?? this.files.readFile(found.file);
   }
@@ -103,10 +106,11 @@ export class CacheStorageHelper {
    */
   async getLocalFileOrData(
     url: string,
-    options: Pick<LocalFileOptions, 'ignoreQueryParamsForComparsion'> = {},
+    options: Pick<LocalFileOptions, 'ignoreQueryParamsForComparsion'> & { readonly onDownload?: () => void } = {},
   ): Promise<{ readonly file: string; readonly data?: undefined } | { readonly file?: undefined; readonly data: Uint8Array }> {
     const file = await this.getLocalFile(url, options);
     if (file !== undefined) return { file };
+    options.onDownload?.();
     try {
       return { data: await this.cache.downloadData(url, options.ignoreQueryParamsForComparsion ? stripQueryParams(url) : url) };
     } catch (error) {

@@ -31,7 +31,7 @@ export function createViewerEnvironment(ioc: IoC): ViewerEnvironment {
   return {
     files,
     readFile: (file) => platform.files.readFile(file),
-    readPageFile: (url) => files.getLocalFileData(url),
+    readPageFile: (url, onDownload) => files.getLocalFileData(url, { onDownload }),
     toObjectUrl: (file) => platform.files.toObjectUrl(file),
     revokeObjectUrl: (url) => platform.files.revokeObjectUrl(url),
     pdfRenderer: loadPdfRenderer,

@@ -11,12 +11,15 @@ const log = new Logger('PdfDocumentCache');
 export class PdfDocumentCache {
   private pending: { readonly url: string; readonly doc: Promise<PdfDocumentHandle>; readonly handedOver: Promise<void> } | undefined;
 
-  /** `open` calls `handedOver` once the file's bytes are with the renderer, before the document is open. */
+  /**
+   * `open` calls `handedOver` once the file's bytes are with the renderer, before the document is
+   * open, or as soon as the bytes have to be downloaded first.
+   */
   constructor(private readonly open: (url: string, handedOver?: () => void) => Promise<PdfDocumentHandle>) {}
 
   /**
    * Starts opening `url`; a different document still waiting is given up. Settles once the file's
-   * bytes are with the renderer (or the opening failed); never rejects.
+   * bytes are with the renderer, or are to be downloaded, or the opening failed; never rejects.
    */
   preload(url: string): Promise<void> {
     if (this.pending?.url === url) return this.pending.handedOver;

@@ -16,7 +16,8 @@ export function pageDocumentOpener(
   env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer'>,
 ): (url: string, handedOver?: () => void) => Promise<PdfDocumentHandle> {
   return async (url, handedOver) => {
-    const [data, renderer] = await Promise.all([env.readPageFile(url), env.pdfRenderer()]);
+    // A file that has to come from the network leaves no wait worth making.
+    const [data, renderer] = await Promise.all([env.readPageFile(url, handedOver), env.pdfRenderer()]);
     // The renderer takes the bytes at once; its worker parses them while the caller goes on.
     const opening = renderer.open(data);
     handedOver?.();

@@ -13,8 +13,8 @@ import type { ViewerFileSource } from './ViewerPageBloc';
 export interface ViewerEnvironment {
   readonly files: ViewerFileSource;
   readFile(file: LocalFile): Promise<Uint8Array>;
-  /** The bytes of a page's file: its local copy, or downloaded into the cache (handed over on arrival). */
-  readPageFile(url: string): Promise<Uint8Array>;
+  /** The bytes of a page's file: its local copy, or downloaded into the cache (handed over on arrival); `onDownload` is told when there is no local copy. */
+  readPageFile(url: string, onDownload?: () => void): Promise<Uint8Array>;
   toObjectUrl(file: LocalFile): Promise<string>;
   revokeObjectUrl(url: string): void;
   pdfRenderer(): Promise<PdfRenderer>;

@@ -19,7 +19,7 @@ function setUp(load: () => Promise<OpenIdConnect>) {
 }
 
 describe('LazyOpenIdConnect', () => {
-  it('answers the stored tokens without loading the client, and reads again after another tab changed them', async () => {
+  it('answers the stored tokens and signs out without loading the client, and reads again after another tab changed them', async () => {
     const load = vi.fn(async (): Promise<OpenIdConnect> => {
       throw new Error('not wanted');
     });
@@ -32,11 +32,19 @@ describe('LazyOpenIdConnect', () => {
     other.post(TOKENS_CHANNEL, TOKENS_CHANGED);
     await Promise.resolve();
     expect((await lazy.getTokens())?.accessToken).toBe('second');
+
+    const heard: string[] = [];
+    other.listen(TOKENS_CHANNEL, (message) => heard.push(message));
+    await lazy.logout();
+    await Promise.resolve();
+    expect(await lazy.getTokens()).toBeUndefined();
+    expect(await storage.read('tokens')).toBeUndefined();
+    expect(heard).toEqual([TOKENS_CHANGED]);
     expect(load).not.toHaveBeenCalled();
   });
 
   it('shares one load among its callers, hands its failure on, and loads again on the next call', async () => {
-    const client = { authenticate: vi.fn(async () => true as const), refreshToken: vi.fn(async () => false), logout: vi.fn(async () => undefined) };
+    const client = { authenticate: vi.fn(async () => true as const), refreshToken: vi.fn(async () => false) };
     const failure = new TypeError('chunk missing');
     const load = vi
       .fn<() => Promise<OpenIdConnect>>()
@@ -46,10 +54,9 @@ describe('LazyOpenIdConnect', () => {
     const grant = Grant.password('leser@duvo.de', 'geheim');
 
     await expect(lazy.authenticate(grant)).rejects.toBe(failure);
-    await Promise.all([lazy.authenticate(grant), lazy.refreshToken('stale'), lazy.logout(), lazy.preload()]);
+    await Promise.all([lazy.authenticate(grant), lazy.refreshToken('stale'), lazy.preload()]);
     expect(load).toHaveBeenCalledTimes(2);
     expect(client.authenticate).toHaveBeenCalledWith(grant);
     expect(client.refreshToken).toHaveBeenCalledWith('stale');
-    expect(client.logout).toHaveBeenCalledOnce();
   });
 });

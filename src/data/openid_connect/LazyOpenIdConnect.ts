@@ -5,7 +5,7 @@ import type { OpenIdConnect } from './OpenIdConnect';
 import type { OpenIdConnectInterceptor } from './OpenIdConnectInterceptor';
 import type { TokenStorage } from './TokenStorage';
 import type { Tokens } from './Tokens';
-import { TOKENS_CHANNEL } from './tokenChanges';
+import { TOKENS_CHANGED, TOKENS_CHANNEL } from './tokenChanges';
 
 /**
  * `OpenIdConnect` as the start sees it: the stored tokens are read at once, while the sign-in,
@@ -19,7 +19,7 @@ export class LazyOpenIdConnect {
 
   constructor(
     private readonly tokenStorage: TokenStorage,
-    tabs: TabCoordination,
+    private readonly tabs: TabCoordination,
     load: () => Promise<OpenIdConnect>,
   ) {
     // Until the full client listens itself, another tab's change still drops the copy in memory.
@@ -51,8 +51,10 @@ export class LazyOpenIdConnect {
     return (await this.core()).refreshToken(staleAccessToken);
   }
 
+  /** As `OpenIdConnect.logout`, without its code: signing out must work when that code cannot load. */
   async logout(): Promise<void> {
-    return (await this.core()).logout();
+    await this.tokenStorage.clear();
+    this.tabs.post(TOKENS_CHANNEL, TOKENS_CHANGED);
   }
 
   async interceptor(...args: Parameters<OpenIdConnect['getInterceptor']>): Promise<OpenIdConnectInterceptor> {

@@ -18,24 +18,33 @@ import { LazyPushMessaging } from './push/LazyPushMessaging';
 import { LazyLocalNotifications } from './local_notifications/LazyLocalNotifications';
 import { browserStoragePersistence } from './storage_persistence/BrowserStoragePersistence';
 import { BrowserInstallPrompt } from './install/BrowserInstallPrompt';
-import { ServiceWorkerAppUpdate } from './install/ServiceWorkerAppUpdate';
+import { LazyAppUpdate } from './install/LazyAppUpdate';
+import type { AppUpdate } from './install/types';
 import type { DeferredAdapters } from './browserDeferredAdapters';
 import { DeferredAdapterError } from './DeferredAdapterError';
 import { preloadLaterModules } from './document/LaterModules';
 import { loadOnce } from '../core/loadOnce';
 
-/** The service worker of a built app, registered once the page has loaded so that its precache does not slow the first screen. */
-function appUpdate(): ServiceWorkerAppUpdate | undefined {
+/**
+ * The service worker of a built app, registered once the page has loaded so that its precache does
+ * not slow the first screen; the code that watches it loads then too.
+ */
+function appUpdate(): AppUpdate | undefined {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return undefined;
-  const update = new ServiceWorkerAppUpdate(navigator.serviceWorker, {
-    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
-    scope: import.meta.env.BASE_URL,
-    reload: () => window.location.reload(),
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
   });
-  const start = () => void update.start();
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
-  return update;
+  return new LazyAppUpdate(async () => {
+    const { ServiceWorkerAppUpdate } = await import('./install/ServiceWorkerAppUpdate');
+    const update = new ServiceWorkerAppUpdate(navigator.serviceWorker, {
+      scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+      scope: import.meta.env.BASE_URL,
+      reload: () => window.location.reload(),
+    });
+    void update.start();
+    return update;
+  }, loaded);
 }
 
 /** Push and local notifications; their code loads once the app first needs them. */

@@ -22,7 +22,7 @@
  */
 import lighthouse from 'lighthouse';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer } from 'node:http';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -70,6 +70,8 @@ interface Result {
   readonly scores: Record<(typeof categories)[number], number>;
   readonly lcpMs: number;
   readonly tbtMs: number;
+  /** The machine's 1-minute load average as the run began. */
+  readonly load: number;
   /** Every audit below full marks, named "category: audit title", with its score. */
   readonly shortfalls: readonly { readonly audit: string; readonly score: number }[];
 }
@@ -103,6 +105,8 @@ async function openBrowser(): Promise<{ context: BrowserContext; port: number; c
 }
 
 async function audit(url: string, port: number, keepStorage: boolean): Promise<Result> {
+  // Other work on the machine is multiplied into the simulated task times: each run notes it.
+  const load = loadavg()[0];
   const answer = await lighthouse(url, {
     port,
     output: 'json',
@@ -148,6 +152,7 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<R
     },
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
     tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+    load,
     shortfalls,
   };
 }
@@ -204,6 +209,7 @@ function report(name: string, results: readonly Result[]): void {
   for (const id of categories) console.log(`    ${id.padEnd(16)} ${spread(results.map((r) => r.scores[id]))}`);
   console.log(`    ${'LCP'.padEnd(16)} ${spread(results.map((r) => r.lcpMs))} ms`);
   console.log(`    ${'TBT'.padEnd(16)} ${spread(results.map((r) => r.tbtMs))} ms`);
+  console.log(`    ${'machine load'.padEnd(16)} ${spread(results.map((r) => r.load), 1)} (1-minute average at each run's start)`);
   // One line per audit, its scores over the runs (a run at full marks counts as 100).
   const audits = [...new Set(results.flatMap((r) => r.shortfalls.map((s) => s.audit)))];
   for (const audit of audits) {

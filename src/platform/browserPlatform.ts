@@ -26,15 +26,16 @@ import { preloadLaterModules } from './document/LaterModules';
 import { loadOnce } from '../core/loadOnce';
 
 /**
- * The service worker of a built app, registered once the page has loaded so that its precache does
- * not slow the first screen; the code that watches it loads then too.
+ * The service worker of a built app, registered once the page has loaded and the first screen has
+ * shown, so that neither its precache nor the code that watches it slows that screen.
  */
-function appUpdate(): AppUpdate | undefined {
+function appUpdate(firstScreenShown: PromiseLike<unknown> = Promise.resolve()): AppUpdate | undefined {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return undefined;
-  const loaded = new Promise<void>((resolve) => {
+  const pageLoaded = new Promise<void>((resolve) => {
     if (document.readyState === 'complete') resolve();
     else window.addEventListener('load', () => resolve(), { once: true });
   });
+  const loaded = Promise.allSettled([pageLoaded, firstScreenShown]);
   return new LazyAppUpdate(async () => {
     const { ServiceWorkerAppUpdate } = await import('./install/ServiceWorkerAppUpdate');
     const update = new ServiceWorkerAppUpdate(navigator.serviceWorker, {
@@ -60,7 +61,7 @@ function pushPlatform(config: PushConfig): Pick<PlatformServices, 'push' | 'loca
 }
 
 export interface BrowserPlatformOptions {
-  /** The store's worker (and its SQLite) and the tracker's queue store start once this has settled. */
+  /** The store's worker (and its SQLite), the tracker's queue store and the update watch start once this has settled. */
   readonly storeStartsAfter?: PromiseLike<unknown>;
 }
 
@@ -138,6 +139,6 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
       options.storeStartsAfter,
     ),
     installPrompt: new BrowserInstallPrompt(),
-    appUpdate: appUpdate(),
+    appUpdate: appUpdate(options.storeStartsAfter),
   };
 }

@@ -109,6 +109,7 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
     }
   }
 
+  /** Waits for `done`, or `ms` at most. */
   private async atMost(done: Promise<void>, ms: number): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([done, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
@@ -118,9 +119,7 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
   /** Copies thumbnails into the file cache, a few at a time; stops when the screen closes. */
   private async copyThumbnails(urls: readonly string[]): Promise<void> {
     if (urls.length === 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([this.pageShown, new Promise<void>((resolve) => (timer = setTimeout(resolve, copiesWaitAtMostMs)))]);
-    clearTimeout(timer);
+    await this.atMost(this.pageShown, copiesWaitAtMostMs);
     const queue = [...urls];
     const worker = async (): Promise<void> => {
       for (let url = queue.shift(); url !== undefined && !this.isClosed; url = queue.shift()) {

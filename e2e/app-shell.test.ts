@@ -42,3 +42,27 @@ test('the manifest names the tenant and its colour', async ({ request }) => {
   const manifest = await (await request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ name: 'DUVO-epaper', lang: 'de', theme_color: '#009EE3', display: 'standalone' });
 });
+
+test('a first visit whose update watch could not be fetched registers the service worker once the connection is back', async ({
+  page,
+  context,
+}) => {
+  const watchCode = '**/assets/ServiceWorkerAppUpdate-*.js';
+  await page.route(watchCode, (route) => route.abort('internetdisconnected'));
+  const failed = page.waitForEvent('console', (message) => message.text().startsWith('The update watch did not load'));
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await failed;
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
+
+  await page.unroute(watchCode);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await context.setOffline(false);
+});

@@ -43,9 +43,22 @@ function appUpdate(firstScreenShown: PromiseLike<unknown> = Promise.resolve()): 
       scope: import.meta.env.BASE_URL,
       reload: () => window.location.reload(),
     });
-    void update.start();
+    if (!(await update.start())) throw new Error('the service worker was not registered');
     return update;
-  }, loaded);
+  }, loaded, connectionBack);
+}
+
+/** The connection came back, or the reader returned to the app (a dropped request leaves `onLine` true). */
+function connectionBack(retry: () => void): () => void {
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') retry();
+  };
+  window.addEventListener('online', retry);
+  document.addEventListener('visibilitychange', onVisible);
+  return () => {
+    window.removeEventListener('online', retry);
+    document.removeEventListener('visibilitychange', onVisible);
+  };
 }
 
 /** Push and local notifications; their code loads once the app first needs them. */

@@ -55,4 +55,36 @@ describe('LazyAppUpdate', () => {
     expect(log).toHaveBeenCalledWith('The update watch did not load: TypeError: chunk missing');
     log.mockRestore();
   });
+
+  it('loads again once the connection is back after a failed load, and only then', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { watch, newVersion } = fakeWatch();
+    const load = vi
+      .fn<() => Promise<AppUpdate>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(watch);
+    const retries = new Set<() => void>();
+    const connectionBack = (retry: () => void) => (retries.add(retry), () => retries.delete(retry));
+    const update = new LazyAppUpdate(load, Promise.resolve(), connectionBack);
+    const heard = vi.fn();
+    update.subscribe(heard);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(retries.size).toBe(1);
+
+    [...retries].forEach((retry) => retry());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(retries.size).toBe(1);
+
+    [...retries].forEach((retry) => retry());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(retries.size).toBe(0);
+    newVersion();
+    expect(update.waiting()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+  });
 });

@@ -1,5 +1,8 @@
 import type { AppUpdate } from './types';
 
+/** Calls `retry` when loading again may succeed (the connection is back); returns the unsubscribe. */
+export type RetrySignal = (retry: () => void) => () => void;
+
 /**
  * An `AppUpdate` whose watch (the service worker's registration) loads later, once the page has
  * loaded: until then no new version can be waiting. Listeners subscribed before hear the watch's
@@ -9,18 +12,35 @@ export class LazyAppUpdate implements AppUpdate {
   private watch: AppUpdate | undefined;
   private readonly listeners = new Set<() => void>();
 
-  /** Starts loading the watch once `startAfter` has settled; a failed load is logged and leaves no updates. */
-  constructor(load: () => Promise<AppUpdate>, startAfter: PromiseLike<unknown>) {
-    void Promise.resolve(startAfter)
-      .then(load)
-      .then(
-        (watch) => {
-          this.watch = watch;
-          watch.subscribe(() => this.listeners.forEach((listener) => listener()));
-          this.listeners.forEach((listener) => listener());
-        },
-        (error: unknown) => console.log(`The update watch did not load: ${String(error)}`),
-      );
+  /**
+   * Starts loading the watch once `startAfter` has settled. A failed load is logged and tried again
+   * on `retryWhen`: without the watch the service worker is never registered in this visit, and the
+   * app would not open offline until the next one.
+   */
+  constructor(
+    private readonly load: () => Promise<AppUpdate>,
+    startAfter: PromiseLike<unknown>,
+    private readonly retryWhen?: RetrySignal,
+  ) {
+    void Promise.resolve(startAfter).then(() => this.tryLoad());
+  }
+
+  private tryLoad(): Promise<void> {
+    return this.load().then(
+      (watch) => {
+        this.watch = watch;
+        watch.subscribe(() => this.listeners.forEach((listener) => listener()));
+        this.listeners.forEach((listener) => listener());
+      },
+      (error: unknown) => {
+        console.log(`The update watch did not load: ${String(error)}`);
+        if (!this.retryWhen) return;
+        const stop = this.retryWhen(() => {
+          stop();
+          void this.tryLoad();
+        });
+      },
+    );
   }
 
   waiting(): boolean {
@@ -37,4 +57,8 @@ export class LazyAppUpdate implements AppUpdate {
   }
 }
 
-LazyAppUpdate satisfies new (load: () => Promise<AppUpdate>, startAfter: PromiseLike<unknown>) => AppUpdate;
+LazyAppUpdate satisfies new (
+  load: () => Promise<AppUpdate>,
+  startAfter: PromiseLike<unknown>,
+  retryWhen?: RetrySignal,
+) => AppUpdate;

@@ -52,7 +52,7 @@ function setUp(options: { controlled?: boolean; waiting?: FakeWorker; registerFa
 describe('ServiceWorkerAppUpdate', () => {
   it('offers a version that installed while an older one runs, and reloads once it has taken over', async () => {
     const { update, registration, reload, takeControl } = setUp();
-    await update.start();
+    expect(await update.start()).toBe(true);
     const changes = vi.fn();
     update.subscribe(changes);
 
@@ -119,7 +119,7 @@ describe('ServiceWorkerAppUpdate', () => {
   it('leaves the app running without updates when the worker cannot be registered', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { update, timers } = setUp({ registerFails: true });
-    await update.start();
+    expect(await update.start()).toBe(false);
     expect(update.waiting()).toBe(false);
     expect(timers).toHaveLength(0);
     update.activate();

@@ -36,14 +36,17 @@ export class ServiceWorkerAppUpdate implements AppUpdate {
     });
   }
 
-  /** Registers the worker; a failure (no worker in this build, private mode) leaves the app without updates. */
-  async start(): Promise<void> {
+  /**
+   * Registers the worker and tells whether it was; a failure (no connection, no worker in this build,
+   * private mode) leaves the app without updates.
+   */
+  async start(): Promise<boolean> {
     let registration: ServiceWorkerRegistration;
     try {
       registration = await this.container.register(this.options.scriptUrl, { scope: this.options.scope });
     } catch (error) {
       console.log(`The service worker was not registered: ${String(error)}`);
-      return;
+      return false;
     }
     if (registration.waiting && this.container.controller) this.set(registration.waiting);
     registration.addEventListener('updatefound', () => {
@@ -57,6 +60,7 @@ export class ServiceWorkerAppUpdate implements AppUpdate {
     (this.options.setInterval ?? globalThis.setInterval)(() => {
       registration.update().catch((error: unknown) => console.log(`Looking for a new app version failed: ${String(error)}`));
     }, every);
+    return true;
   }
 
   waiting(): boolean {

@@ -8,6 +8,7 @@
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/lighthouse-profile.ts [path …]   default: / and an article
  *   TRACE_OUT=file.json …                                                        keeps the last trace
  *   TRACE_IN=file.json npx tsx bench/lighthouse-profile.ts                        only analyses a kept trace
+ *   FIRST_VISIT=1 …                           a new browser without sign-in: the sign-in screen's first load
  *   MAPS=1 …                                  with a build made with `--sourcemap true`: self time by package or app folder
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -333,9 +334,13 @@ const browser = await openBrowser();
 try {
   await openDeviceLimit(backend.url);
   const first = browser.context.pages()[0] ?? (await browser.context.newPage());
-  await signIn(first, backend.url);
-  await passFirstRun(first);
+  const firstVisit = process.env.FIRST_VISIT === '1';
+  if (!firstVisit) {
+    await signIn(first, backend.url);
+    await passFirstRun(first);
+  }
   let targets = process.argv.slice(2);
+  if (firstVisit && targets.length === 0) targets = ['/'];
   if (targets.length === 0) {
     await first.getByTestId('spotlight-edition').getByRole('button').first().click();
     const zone = first.locator('.swiper-slide-active [data-article-id]').first();

@@ -6,7 +6,7 @@
  *   BASE_URL=http://127.0.0.1:8080 npx tsx bench/lighthouse.ts    against a running demo back end
  *   npx tsx bench/lighthouse.ts                                     starts one of this checkout
  *   RUNS=3 …                                                        runs per screen (default 3)
- *   SCREENS=overview,article …                                      only these (login, overview, article, floor)
+ *   SCREENS=overview,article …                                      only these (login, overview, article, login-floor, floor)
  *   LH_OUT=dir …                                                    keeps each run's report (JSON) there
  *   LONG_TASKS=1 …                                                  prints each run's main-thread long tasks
  *
@@ -15,16 +15,19 @@
  * service worker serves the app's files. Printed per screen, min / median / max over the runs:
  * the performance, accessibility and best-practices scores and LCP, then every audit that kept a
  * score below 100 in any run. Goals: accessibility and best practices 100, performance ≥ 95.
- * "floor" (not run unless asked) is the overview's floor: a page that only renders its first
- * screenful with React and the component library (bench/lighthouse-floor), built and served here.
+ * The floors (not run unless asked) are built and served here as the app is (brotli): "floor" only
+ * renders the overview's first screenful with React and the component library (bench/lighthouse-floor),
+ * "login-floor" the app's sign-in screen alone in its theme, fonts and header image (bench/floor).
+ * Both are first visits, as the sign-in is.
  * Lighthouse 12 has no PWA category any more; installability is Chromium's own verdict
  * (Page.getInstallabilityErrors, which Lighthouse used) plus the manifest's fields.
  */
 import lighthouse from 'lighthouse';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer } from 'node:http';
+import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -35,32 +38,55 @@ const runs = intFromEnv('RUNS', 3);
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 const screens = new Set((process.env.SCREENS ?? 'login,overview,article').split(',').map((s) => s.trim()));
 
-/** Builds the floor page and serves it on a free port of this machine. */
-async function serveFloor(): Promise<{ url: string; close(): void }> {
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Builds a floor page (a folder of bench/ with its index.html) and serves it on a free port of this
+ * machine, brotli-compressed as the demo back end serves the app, so the floor differs from the
+ * app only in what the page does.
+ */
+async function serveFloor(folder: 'floor' | 'lighthouse-floor'): Promise<{ url: string; close(): void }> {
   // Outside the checkout: the linter and the tests never see the built files.
-  const outDir = path.join(tmpdir(), 'duvo-lighthouse-floor');
+  const outDir = path.join(tmpdir(), `duvo-${folder}`);
+  const { preloadFirstScreenAssets } = await import('../vite.config');
+  const { Tenant } = await import('../src/app/config/Tenant');
+  const { TenantDetails } = await import('../src/app/config/TenantDetails');
+  const tenant = TenantDetails.of(Tenant.byName(process.env.VITE_TENANT || 'duvo'));
   await build({
     configFile: false,
     logLevel: 'warn',
-    root: path.resolve('bench/lighthouse-floor'),
-    plugins: [react()],
+    root: path.resolve('bench', folder),
+    // The sign-in floor shows the app's header image and fonts, as the app's first view does.
+    ...(folder === 'floor'
+      ? { publicDir: path.resolve('public'), plugins: [react(), preloadFirstScreenAssets(tenant.fontFamily, tenant.loginHeader)] }
+      : { plugins: [react()] }),
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+  const compressed = new Map<string, Buffer>();
   const server = createServer((req, res) => {
-    const file = path.join(outDir, new URL(req.url ?? '/', 'http://x').pathname.replace(/\/$/, '/index.html'));
-    if (!file.startsWith(outDir)) return void res.writeHead(404).end();
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      return void res.writeHead(404).end();
-    }
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html; charset=utf-8';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' }).end(body);
+    const file = path.normalize(path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/\/$/, '/index.html')));
+    if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return void res.writeHead(404).end();
+    const body = readFileSync(file);
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    const brotli = /^(text|image\/svg|application\/manifest)/.test(type) && /\bbr\b/.test(String(req.headers['accept-encoding']));
+    let encoded = brotli ? compressed.get(file) : undefined;
+    if (brotli && !encoded) compressed.set(file, (encoded = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })));
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...(encoded ? { 'content-encoding': 'br' } : {}) }).end(encoded ?? body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
-  return { url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`, close: () => server.close() };
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  // Compressed ahead of the measured runs, as the app's build does.
+  await fetch(url, { headers: { 'accept-encoding': 'br' } });
+  return { url, close: () => server.close() };
 }
 const outDir = process.env.LH_OUT;
 const printLongTasks = process.env.LONG_TASKS === '1';
@@ -234,8 +260,12 @@ try {
   }
   if (login.length) report('Anmeldung (first visit)', login);
 
-  if (screens.has('floor')) {
-    const floor = await serveFloor();
+  for (const [screen, folder, name] of [
+    ['login-floor', 'floor', 'Floor of Anmeldung (the sign-in screen alone in the app\'s theme, fonts and header image; first visit)'],
+    ['floor', 'lighthouse-floor', 'Floor of Ausgaben (first screenful only, React and the component library; first visit)'],
+  ] as const) {
+    if (!screens.has(screen)) continue;
+    const floor = await serveFloor(folder);
     const results: Result[] = [];
     try {
       for (let i = 0; i < runs; i++) {
@@ -249,7 +279,7 @@ try {
     } finally {
       floor.close();
     }
-    report('Floor of Ausgaben (first screenful only, React and the component library)', results);
+    report(name, results);
   }
 
   const overview: Result[] = [];

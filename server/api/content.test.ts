@@ -209,6 +209,22 @@ describe('files', () => {
     expect((image.height as number) / (image.width as number)).toBeCloseTo((thumb.height as number) / (thumb.width as number), 1);
   }, 30_000);
 
+  it('makes an article photo narrower on request, keeping its shape, and refuses widths it does not offer', async () => {
+    const edition = await latest();
+    const articles = ((await body(`/articles/forEdition/${edition.id}`)) as unknown[]).map(ArticleDetails.fromJson);
+    const photoPath = apiPath(articles.find((a) => a.image?.primaryUrl !== undefined)!.image!.primaryUrl!);
+    const sharp = (await import('sharp')).default;
+    const full = await get(photoPath);
+    const narrow = await get(`${photoPath}?w=800`);
+    const [fullSize, narrowSize] = await Promise.all([sharp(full.rawPayload).metadata(), sharp(narrow.rawPayload).metadata()]);
+    expect([narrow.statusCode, narrow.headers['content-type'], narrowSize.width]).toEqual([200, 'image/jpeg', 800]);
+    expect(narrowSize.height! / narrowSize.width!).toBeCloseTo(fullSize.height! / fullSize.width!, 2);
+    expect(narrow.rawPayload.length).toBeLessThan(full.rawPayload.length / 3);
+    // Never wider than the photo itself.
+    expect((await sharp((await get(`${photoPath}?w=2400`)).rawPayload).metadata()).width).toBeLessThanOrEqual(Math.max(2400, fullSize.width!));
+    for (const bad of ['?w=801', '?w=abc', '?w=800&w=1200', '?w=']) expect((await get(`${photoPath}${bad}`)).statusCode, bad).toBe(422);
+  }, 30_000);
+
   it('answers a byte range', async () => {
     const page = (await latest()).pages[0];
     const response = await get(apiPath(page.thumbnail), { range: 'bytes=0-99' });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PHOTO_WIDTHS, type PhotoWidth } from '../content/ContentStore';
 import { contentStore } from '../content/index';
 import type { ServerContext } from '../context';
 import { sendError } from '../http/errorEnvelope';
@@ -181,7 +182,14 @@ export async function registerContentRoutes(app: FastifyInstance, ctx: ServerCon
       if (check === 'expired') return sendError(reply, 403, 'Der Link zu dieser Datei ist abgelaufen. Bitte laden Sie die Ansicht neu.');
       if (check !== 'valid') return sendError(reply, 403, 'Für diese Datei fehlt eine gültige Berechtigung.');
     }
-    const file = await store.file(relative);
+    // A photo may be asked for narrower (`w`, one of the offered widths); other files ignore it.
+    const width = queryValue(request, 'w');
+    let photoWidth: PhotoWidth | undefined;
+    if (width !== undefined && relative.startsWith('photos/')) {
+      photoWidth = PHOTO_WIDTHS.find((w) => String(w) === width);
+      if (photoWidth === undefined) return invalid(reply, 'w', `Bitte wählen Sie eine der Breiten ${PHOTO_WIDTHS.join(', ')}.`);
+    }
+    const file = await store.file(relative, photoWidth);
     return file ? sendContentFile(request, reply, file, open) : notFound(reply, 'Die Datei wurde nicht gefunden.');
   });
 }

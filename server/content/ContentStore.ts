@@ -51,6 +51,10 @@ export interface ServedFile {
   readonly contentType: string;
 }
 
+/** The narrower copies of a photo that are made on request (pixels wide), as an image service offers. */
+export const PHOTO_WIDTHS = [800, 1200, 1600, 2400] as const;
+export type PhotoWidth = (typeof PHOTO_WIDTHS)[number];
+
 
 /** Small limiter so that a burst of file requests does not start hundreds of renders at once. */
 class Limiter {
@@ -402,7 +406,7 @@ export class ContentStore {
    * Resolves a path below /api/files/ to a file on disk, rendering it when needed. Only names of
    * the exact forms handed out in the records are accepted; anything else is not found.
    */
-  async file(relative: string): Promise<ServedFile | undefined> {
+  async file(relative: string, photoWidth?: PhotoWidth): Promise<ServedFile | undefined> {
     let m = /^editions\/(\d{1,7})\/(page|thumb)-(\d{1,10})\.(pdf|jpg)$/.exec(relative);
     if (m) {
       const editionId = Number(m[1]);
@@ -424,6 +428,11 @@ export class ContentStore {
       const info = this.photoInfo(id);
       if (!info) return undefined;
       const full = await this.photoFile(id, info.kind, info.wide);
+      if (!m[2] && photoWidth !== undefined) {
+        const narrow = path.join(this.filesDir, 'photos', `photo-${id}-w${photoWidth}.jpg`);
+        await this.ensure(narrow, async () => sharp(await readFile(full)).resize({ width: photoWidth, withoutEnlargement: true }).jpeg({ quality: 80 }).toBuffer());
+        return { path: narrow, contentType: 'image/jpeg' };
+      }
       if (!m[2]) return { path: full, contentType: 'image/jpeg' };
       const thumb = path.join(this.filesDir, 'photos', `photo-${id}-thumb.jpg`);
       await this.ensure(thumb, async () => sharp(await readFile(full)).resize({ width: 400, height: 300, fit: 'cover' }).jpeg({ quality: 78 }).toBuffer());

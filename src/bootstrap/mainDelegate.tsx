@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from '../app/App';
 import { AppConfig, appConfig } from '../app/config/AppConfig';
@@ -19,12 +20,17 @@ import { configureLogger } from './configureLogger';
 /** Starts the view tree on `rootElement` with the container reachable from every view. */
 export type RenderApp = (rootElement: HTMLElement, container: Container) => void;
 
-const renderApp: RenderApp = (rootElement, container) =>
-  createRoot(rootElement).render(
-    <IoCWrapper ioc={new IoC(container)}>
-      <App />
-    </IoCWrapper>,
+// A transition: the first build runs in slices, so the page stays responsive while it is made.
+const renderApp: RenderApp = (rootElement, container) => {
+  const root = createRoot(rootElement);
+  startTransition(() =>
+    root.render(
+      <IoCWrapper ioc={new IoC(container)}>
+        <App />
+      </IoCWrapper>,
+    ),
   );
+};
 
 /**
  * Start-up, strictly in this order; steps up to the audio set-up are not guarded, except the

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Analytics } from '../analytics/Analytics';
 import { Consent } from '../consent/Consent';
 import { consentLayerPresenter } from '../consent/consentLayerPresenter';
@@ -111,15 +111,24 @@ function CrossFade(props: { pageKey: string; children: ReactNode }): ReactNode {
   const [layers, setLayers] = useState([{ key: props.pageKey, node: props.children }]);
   const last = useRef(props.pageKey);
   const { pageKey, children } = props;
-  // A new page joins above the previous one, which goes when the fade is over.
+  // A new page joins above the previous one. Its first build is a transition: React builds it in
+  // slices between which the browser stays responsive, instead of in one long task.
   useEffect(() => {
-    if (last.current === pageKey) return undefined;
+    if (last.current === pageKey) return;
     last.current = pageKey;
-    setLayers((current) => [...current.filter((l) => l.key !== pageKey).slice(-1), { key: pageKey, node: children }]);
-    const timer = setTimeout(() => setLayers((current) => current.slice(-1)), FADE_MS);
-    return () => clearTimeout(timer);
+    startTransition(() =>
+      setLayers((current) => [...current.filter((l) => l.key !== pageKey).slice(-1), { key: pageKey, node: children }]),
+    );
     // Only a change of page starts a fade; new children of the same page are taken below.
   }, [pageKey]);
+  // The previous page goes when the fade is over, counted from when the new one is shown.
+  const fading = layers.length > 1;
+  const topKey = layers[layers.length - 1].key;
+  useEffect(() => {
+    if (!fading) return undefined;
+    const timer = setTimeout(() => setLayers((current) => current.slice(-1)), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [fading, topKey]);
   // A re-render of the same page must not cancel the end of a running fade.
   useEffect(() => {
     setLayers((current) => current.map((l) => (l.key === pageKey ? { ...l, node: children } : l)));

@@ -10,6 +10,7 @@ import { IconPane } from '../common/IconPane';
 import { ImagePane } from '../common/ImagePane';
 import { containedRect, heroRects } from './heroRects';
 import { PhotoDetailPage } from './PhotoDetailPage';
+import { photoSources } from './photoSources';
 
 export const articlePhotoHeight = 300;
 
@@ -57,7 +58,7 @@ export function ArticlePhoto(props: { photo: Photo; inset: number; fullWidth: bo
           cursor: url ? 'zoom-in' : undefined,
         }}
       >
-        <ImagePane imageUrl={url} heroTag={heroTag} fit="contain" placeholderBuilder={(color) => <IconPane icon={PanoramaIcon} color={color} />} />
+        <ImagePane imageUrl={url} sources={url ? photoSources(url) : undefined} heroTag={heroTag} fit="contain" placeholderBuilder={(color) => <IconPane icon={PanoramaIcon} color={color} />} />
       </Box>
     </Box>
   );

@@ -28,7 +28,13 @@ function transitionName(tag: string): string {
   return `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;
 }
 
-function NetworkImage(props: { url: string; fit: ImageFit; placeholder: ReactNode; brokenColor: string }): ReactNode {
+/** Narrower copies of a network image for the browser to choose from (`srcset` and `sizes`). */
+export interface ImageSources {
+  readonly srcSet: string;
+  readonly sizes: string;
+}
+
+function NetworkImage(props: { url: string; sources?: ImageSources; fit: ImageFit; placeholder: ReactNode; brokenColor: string }): ReactNode {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <IconPane icon={BrokenImageIcon} color={props.brokenColor} />;
   const loaded = state === 'loaded';
@@ -40,6 +46,8 @@ function NetworkImage(props: { url: string; fit: ImageFit; placeholder: ReactNod
       <img
         className="duvo-network-image-img"
         src={props.url}
+        srcSet={props.sources?.srcSet}
+        sizes={props.sources?.sizes}
         alt=""
         decoding="async"
         onLoad={() => setState('loaded')}
@@ -56,6 +64,8 @@ function NetworkImage(props: { url: string; fit: ImageFit; placeholder: ReactNod
  */
 export function ImagePane(props: {
   imageUrl?: string;
+  /** Narrower copies of `imageUrl` on the network; a downloaded copy is shown as it is. */
+  sources?: ImageSources;
   heroTag?: string;
   fit?: ImageFit;
   placeholderBuilder?: (color: string) => ReactNode;
@@ -81,7 +91,7 @@ export function ImagePane(props: {
             <img className="duvo-local-image" src={objectUrl} alt="" style={{ objectFit: fit }} />
           )}
           networkImageBuilder={(url) => (
-            <NetworkImage url={url} fit={fit} placeholder={placeholder} brokenColor={color} />
+            <NetworkImage url={url} sources={props.sources} fit={fit} placeholder={placeholder} brokenColor={color} />
           )}
         />
       )}

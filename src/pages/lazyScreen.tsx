@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { l10n } from '../app/l10n/AppLocalizations';
 import { loadOnce } from '../core/loadOnce';
 import { Navigator } from '../app/navigation/Navigator';
@@ -74,7 +74,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       if (!waiting) return;
       let current = true;
       void once().then((next) => {
-        if (current) setOutcome(next);
+        // The screen's first build is a transition: React makes it in slices, and the page stays
+        // responsive meanwhile, where one long task would hold up every tap.
+        if (current) startTransition(() => setOutcome(next));
       });
       return () => {
         current = false;

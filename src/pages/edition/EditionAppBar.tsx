@@ -26,6 +26,8 @@ import { selectDepartment } from './selectDepartment';
 
 /** The preferred height of the app bar on phones. */
 export const editionAppBarHeight = 56;
+/** Its height on tablets. */
+export const editionTabletAppBarHeight = 100;
 
 /** Moves the viewer to the edition page with index `index`; a page not in the sequence leaves it. */
 export function jumpToEPaperIndex(bloc: ViewerPageBloc, pageController: PageController, index: number): void {
@@ -58,7 +60,7 @@ export function EditionAppBar(props: { edition: Edition; pageController: PageCon
 
   return (
     <AppBar position="relative" color="inherit" elevation={1} sx={{ zIndex: 3 }}>
-      <Toolbar disableGutters sx={{ minHeight: `${theme.isTablet ? 100 : editionAppBarHeight}px !important`, pr: 1 }}>
+      <Toolbar disableGutters sx={{ minHeight: `${theme.isTablet ? editionTabletAppBarHeight : editionAppBarHeight}px !important`, pr: 1 }}>
         <IconButton aria-label="Schließen" onClick={() => ioc.resolve(Navigator).pop()} sx={{ mx: 0.5 }}>
           <CloseIcon />
         </IconButton>

@@ -1,11 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { first, startWith } from 'rxjs';
 import { Analytics } from '../../app/analytics/Analytics';
 import { l10n } from '../../app/l10n/AppLocalizations';
 import { Navigator } from '../../app/navigation/Navigator';
 import { useDuvoTheme } from '../../app/theme/useDuvoTheme';
+import { useScreenSize } from '../../app/theme/useScreenSize';
 import { BlocProvider, useBlocState, useOwnedBloc } from '../../core/bloc/react';
 import { useIoC } from '../../core/container/IoC';
 import { CacheStorageHelper } from '../../data/service/CacheStorageHelper';
@@ -15,15 +16,16 @@ import { LogoLoadingIndicator } from '../../views/common/LogoLoadingIndicator';
 import { PageController } from '../../views/viewer/PageController';
 import { ScaffoldMessenger, ScaffoldMessengerKey } from '../../views/viewer/ScaffoldMessenger';
 import { PanoramaViewButton } from '../../views/viewer/PanoramaViewButton';
-import { Viewer } from '../../views/viewer/Viewer';
-import { PdfDocumentCache } from '../../views/viewer/PdfDocumentCache';
+import { TABLET_TOOLBAR_RESERVE, Viewer } from '../../views/viewer/Viewer';
+import { PdfDocumentCache, type FirstPageScale } from '../../views/viewer/PdfDocumentCache';
+import { fittedPageScale } from '../../views/viewer/renderBudget';
 import { pageDocumentOpener } from '../../views/viewer/PdfDocumentCacheScope';
 import { ViewerEnvironmentProvider, type ViewerEnvironment } from '../../views/viewer/ViewerEnvironment';
 import { ViewerPageBloc } from '../../views/viewer/ViewerPageBloc';
 import { ViewerPageState } from '../../views/viewer/ViewerPageState';
 import { ViewerPagesModel } from '../../views/viewer/ViewerPagesModel';
 import { createViewerEnvironment, warmUpPdfRenderer } from './createViewerEnvironment';
-import { EditionAppBar } from './EditionAppBar';
+import { EditionAppBar, editionAppBarHeight, editionTabletAppBarHeight } from './EditionAppBar';
 import { EditionPageBloc } from './EditionPageBloc';
 import { LoadEditionPageDetails } from './EditionPageEvents';
 import { EditionPageStateFailure, EditionPageStateSuccess } from './EditionPageStates';
@@ -39,20 +41,24 @@ export function EditionPage(props: { editionId: number; pageNumber?: number }): 
   const { editionId, pageNumber } = props;
   const [environment] = useState(() => createViewerEnvironment(ioc));
   const [documents] = useState(() => new PdfDocumentCache(pageDocumentOpener(environment)));
+  const firstPageScale = useRef<FirstPageScale | undefined>(undefined);
+  firstPageScale.current = useFirstPageScale(environment);
   const bloc = useOwnedBloc(() => {
     const created = ioc.resolve(EditionPageBloc);
-    // The first page's file is read and opened while the thumbnails, the slots and the viewer
-    // are made ready; the viewer takes the document from `documents`.
+    // The first page's file is read, opened and drawn while the thumbnails, the slots and the
+    // viewer are made ready; the viewer takes the document (and the drawing) from `documents`.
     created.onEditionKnown = (edition, lastPageId) => {
       const pdf = edition.pages[openingEPaperIndex(edition, pageNumber, lastPageId)]?.pdf;
-      return pdf ? documents.preload(pdf) : undefined;
+      return pdf ? documents.preload(pdf, firstPageScale.current) : undefined;
     };
     return created;
   });
   const state = useBlocState(bloc);
   useEffect(() => () => documents.release(), [documents]);
 
-  useEffect(() => {
+  // Before the new layer takes the focus, which lays the whole document out: the store and the
+  // network get the first requests meanwhile.
+  useLayoutEffect(() => {
     bloc.add(new LoadEditionPageDetails(editionId));
   }, [bloc, editionId]);
   useEffect(warmUpPdfRenderer, []);
@@ -77,6 +83,18 @@ export function EditionPage(props: { editionId: number; pageNumber?: number }): 
       )}
     </EditionFrame>
   );
+}
+
+/**
+ * The scale the viewer will draw a page at: the screen fills the layer, the viewer fills the
+ * screen below the app bar (above the toolbar's bar on tablets).
+ */
+function useFirstPageScale(environment: ViewerEnvironment): FirstPageScale {
+  const screen = useScreenSize();
+  const { isTablet } = useDuvoTheme();
+  const barHeight = isTablet ? editionTabletAppBarHeight : editionAppBarHeight;
+  const view = { width: screen.width, height: screen.height - barHeight - (isTablet ? TABLET_TOOLBAR_RESERVE : 0) };
+  return (size) => fittedPageScale(view, size, screen, environment.devicePixelRatio());
 }
 
 function EditionFrame(props: { appBar: ReactNode; children: ReactNode }): ReactNode {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const loading = vi.hoisted(() => ({ promise: Promise.resolve({}), destroy: vi.fn(async () => undefined) }));
 const pdfjs = vi.hoisted(() => {
@@ -115,3 +115,120 @@ describe('fonts of a document drawn on a drawing thread', () => {
   });
 });
 
+
+describe('a page drawn ahead', () => {
+  interface FakeCanvas {
+    width: number;
+    height: number;
+    readonly copied: unknown[];
+    getContext(): { drawImage(source: unknown): void };
+  }
+  const fakeCanvas = (): FakeCanvas => {
+    const copied: unknown[] = [];
+    return { width: 0, height: 0, copied, getContext: () => ({ drawImage: (source) => copied.push(source) }) };
+  };
+  interface Internal {
+    _useRequestAnimationFrame: boolean;
+    isWorkerRendering: boolean;
+  }
+  interface FakeRender {
+    readonly canvas: FakeCanvas;
+    readonly task: { onContinue: ((next: () => void) => void) | null; readonly _internalRenderTask: Internal };
+    finish(): void;
+    fail(error: Error): void;
+    cancelled: boolean;
+  }
+
+  async function openPage() {
+    const renders: FakeRender[] = [];
+    const proxy = {
+      getViewport: ({ scale }: { scale: number }) => ({ width: 100 * scale, height: 200 * scale }),
+      render: ({ canvas }: { canvas: FakeCanvas }) => {
+        let finish: () => void = () => undefined;
+        let fail: (error: Error) => void = () => undefined;
+        const promise = new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject)));
+        const render: FakeRender = {
+          canvas,
+          task: { onContinue: null, _internalRenderTask: { _useRequestAnimationFrame: true, isWorkerRendering: true } },
+          finish,
+          fail,
+          cancelled: false,
+        };
+        renders.push(render);
+        return {
+          ...render.task,
+          set onContinue(callback: (next: () => void) => void) {
+            render.task.onContinue = callback;
+          },
+          promise,
+          cancel: () => {
+            render.cancelled = true;
+            fail(new Error('cancelled'));
+          },
+        };
+      },
+    };
+    loading.promise = Promise.resolve({ numPages: 1, getPage: async () => proxy });
+    const doc = await pdfJsRenderer.open(new Uint8Array([1]));
+    const page = await doc.getPage(0);
+    expect(await doc.getPage(0)).toBe(page);
+    return { page, renders };
+  }
+
+  beforeEach(() => vi.stubGlobal('document', { createElement: () => fakeCanvas() }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the same scale takes the drawing over', 2, 'ok', 1],
+    ['another scale gives it up and draws anew', 3, 'ok', 2],
+    ['a drawing ahead that failed is drawn anew', 2, 'fails', 2],
+  ] as const)('a render at %s', async (_, scale, ahead, pdfjsRenders) => {
+    const { page, renders } = await openPage();
+    page.drawAhead!(2);
+    const view = fakeCanvas();
+    if (ahead === 'fails') renders[0].fail(new Error('broken font'));
+    const drawn = page.render({ canvas: view as unknown as HTMLCanvasElement, scale });
+    await vi.waitFor(() => expect(renders.length).toBeGreaterThanOrEqual(pdfjsRenders));
+    renders.at(-1)!.finish();
+    renders[0].finish();
+    await drawn;
+    expect(renders).toHaveLength(pdfjsRenders);
+    if (pdfjsRenders === 1) {
+      // Copied over, and the drawing's own canvas gives its memory back.
+      expect(view.copied).toEqual([renders[0].canvas]);
+      expect([view.width, view.height]).toEqual([200, 400]);
+      expect(renders[0].canvas.width).toBe(0);
+    } else {
+      expect(renders[1].canvas).toBe(view);
+      expect(renders[0].cancelled).toBe(ahead === 'ok');
+    }
+  });
+
+  it('tells when the drawing has started, and steps without waiting for frames while on a drawing thread', async () => {
+    const { page, renders } = await openPage();
+    const onDrawing = vi.fn();
+    page.drawAhead!(2, onDrawing);
+    await vi.waitFor(() => expect(renders).toHaveLength(1));
+    const { task } = renders[0];
+    expect(onDrawing).not.toHaveBeenCalled();
+    const next = vi.fn();
+    task.onContinue!(next);
+    expect(onDrawing).toHaveBeenCalledTimes(1);
+    expect(next).toHaveBeenCalledTimes(1);
+
+    const internal = task._internalRenderTask;
+    expect(internal._useRequestAnimationFrame).toBe(false);
+    // Fallen back to the main thread: paced by frames again.
+    internal.isWorkerRendering = false;
+    expect(internal._useRequestAnimationFrame).toBe(true);
+    renders[0].finish();
+  });
+
+  it('finds the render internals it relies on in the pdf.js build the app ships', async () => {
+    const { readFile } = await import('node:fs/promises');
+    const build = await readFile(new URL('../../../node_modules/pdfjs-dist/build/pdf.min.mjs', import.meta.url), 'utf8');
+    for (const part of ['_internalRenderTask=', 'this._useRequestAnimationFrame=', 'get isWorkerRendering()', '_scheduleNext(){this._useRequestAnimationFrame?', 'this.task.onContinue(']) {
+      expect(build).toContain(part);
+    }
+  });
+});

@@ -71,19 +71,115 @@ function bindFontsOnDrawingThreadOnly(doc: PDFDocumentProxy): void {
   transport.fontLoader.bind = async () => undefined;
 }
 
+/** The part of pdf.js's render task internals that paces its steps. */
+interface InternalRenderTask {
+  _useRequestAnimationFrame?: boolean;
+  readonly isWorkerRendering?: boolean;
+}
+
+/**
+ * pdf.js waits for an animation frame before each further step of a render, so that drawing on
+ * the main thread leaves room for frames. A step on a drawing thread is only a message, and each
+ * frame waited for (up to 17 ms) is a frame the page is late: the steps follow at once there. Should
+ * the drawing thread fail and pdf.js draw on the main thread after all, it paces by frames again.
+ */
+function stepWithoutFrames(task: RenderTask): void {
+  const internal = (task as unknown as { _internalRenderTask?: InternalRenderTask })._internalRenderTask;
+  if (!internal || typeof internal._useRequestAnimationFrame !== 'boolean' || !internal._useRequestAnimationFrame) return;
+  Object.defineProperty(internal, '_useRequestAnimationFrame', {
+    configurable: true,
+    get: () => internal.isWorkerRendering !== true,
+  });
+}
+
 function abortError(): DOMException {
   return new DOMException('PDF rendering aborted', 'AbortError');
 }
 
+/** Scales that differ by less than this draw the same pixels. */
+const sameScale = 1e-9;
+
+interface DrawingAhead {
+  readonly scale: number;
+  readonly canvas: HTMLCanvasElement;
+  readonly done: Promise<void>;
+  readonly controller: AbortController;
+}
+
 class PdfJsPage implements PdfPageHandle {
   readonly size: { width: number; height: number };
+  private ahead: DrawingAhead | undefined;
 
   constructor(private readonly page: PDFPageProxy) {
     const viewport = page.getViewport({ scale: 1 });
     this.size = { width: viewport.width, height: viewport.height };
   }
 
+  drawAhead(scale: number, onDrawing?: () => void): void {
+    if (this.ahead || typeof document === 'undefined') {
+      onDrawing?.();
+      return;
+    }
+    const canvas = document.createElement('canvas');
+    const controller = new AbortController();
+    const done = this.draw({ canvas, scale, signal: controller.signal }, onDrawing);
+    if (onDrawing) done.then(onDrawing, onDrawing);
+    // Its failure is the taking render's: that one draws the page itself then.
+    done.catch((error: unknown) => {
+      if (!controller.signal.aborted) log.warning(`Page not drawn ahead: ${String(error)}`, error);
+    });
+    this.ahead = { scale, canvas, done, controller };
+  }
+
+  /** Gives up a drawing ahead that no render took. */
+  dropAhead(): void {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (!ahead) return;
+    ahead.controller.abort();
+    ahead.canvas.width = 0;
+  }
+
   async render(request: PdfRenderRequest): Promise<void> {
+    const ahead = this.ahead;
+    if (ahead && !request.region && Math.abs(ahead.scale - request.scale) <= sameScale * request.scale) {
+      this.ahead = undefined;
+      if (await this.takeOver(ahead, request)) return;
+    } else {
+      this.dropAhead();
+    }
+    return this.draw(request);
+  }
+
+  /** Copies the drawing ahead into the render's canvas once it is done; false if it failed. */
+  private async takeOver(ahead: DrawingAhead, request: PdfRenderRequest): Promise<boolean> {
+    const { canvas, signal } = request;
+    const onAbort = (): void => ahead.controller.abort();
+    if (signal?.aborted) onAbort();
+    signal?.addEventListener('abort', onAbort, { once: true });
+    try {
+      await ahead.done;
+    } catch {
+      // Logged where it was drawn; the render draws the page itself then.
+      ahead.canvas.width = 0;
+      if (signal?.aborted) throw abortError();
+      return false;
+    } finally {
+      signal?.removeEventListener('abort', onAbort);
+    }
+    canvas.width = ahead.canvas.width;
+    canvas.height = ahead.canvas.height;
+    const context = canvas.getContext('2d', { alpha: false });
+    if (!context) {
+      ahead.canvas.width = 0;
+      return false;
+    }
+    context.drawImage(ahead.canvas, 0, 0);
+    ahead.canvas.width = 0;
+    return true;
+  }
+
+  private async draw(request: PdfRenderRequest, onDrawing?: () => void): Promise<void> {
     const { canvas, scale, region, signal } = request;
     if (signal?.aborted) throw abortError();
     const viewport = this.page.getViewport({
@@ -98,6 +194,14 @@ class PdfJsPage implements PdfPageHandle {
     signal?.addEventListener('abort', onAbort, { once: true });
     try {
       task = this.page.render({ canvas, viewport });
+      stepWithoutFrames(task);
+      if (onDrawing) {
+        // pdf.js asks before each step of its drawing, the first one included.
+        task.onContinue = (next: () => void) => {
+          onDrawing();
+          next();
+        };
+      }
       await task.promise;
     } catch (error) {
       if (signal?.aborted) throw abortError();
@@ -109,6 +213,9 @@ class PdfJsPage implements PdfPageHandle {
 }
 
 class PdfJsDocument implements PdfDocumentHandle {
+  /** One handle per page, so that a page drawn ahead is the page a view draws. */
+  private readonly pages = new Map<number, Promise<PdfJsPage>>();
+
   constructor(
     private readonly task: PDFDocumentLoadingTask,
     private readonly doc: PDFDocumentProxy,
@@ -118,11 +225,19 @@ class PdfJsDocument implements PdfDocumentHandle {
     return this.doc.numPages;
   }
 
-  async getPage(index: number): Promise<PdfPageHandle> {
-    return new PdfJsPage(await this.doc.getPage(index + 1));
+  getPage(index: number): Promise<PdfPageHandle> {
+    let page = this.pages.get(index);
+    if (!page) {
+      page = this.doc.getPage(index + 1).then((proxy) => new PdfJsPage(proxy));
+      page.catch(() => this.pages.delete(index));
+      this.pages.set(index, page);
+    }
+    return page;
   }
 
   async destroy(): Promise<void> {
+    for (const page of this.pages.values()) page.then((p) => p.dropAhead(), () => undefined);
+    this.pages.clear();
     try {
       await this.task.destroy();
     } finally {

@@ -25,6 +25,12 @@ export interface PdfPageHandle {
   readonly size: PdfPageSize;
   /** Draws into `canvas` (resizing it); rejects with an `AbortError` when `signal` aborts. */
   render(request: PdfRenderRequest): Promise<void>;
+  /**
+   * Starts drawing the whole page at `scale` before a view has a canvas for it: the page's next
+   * whole-page `render` at that scale takes the drawing over; one at another scale gives it up.
+   * `onDrawing` is called once the page's drawing operations have started (or the drawing ended).
+   */
+  drawAhead?(scale: number, onDrawing?: () => void): void;
 }
 
 export interface PdfDocumentHandle {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PdfDocumentHandle } from '../../platform/pdf/types';
 import { PdfDocumentCache } from './PdfDocumentCache';
+import { pageDocumentOpener } from './PdfDocumentCacheScope';
 
 function fakeDoc(url: string) {
   return { url, pageCount: 1, getPage: vi.fn(), destroy: vi.fn(async () => undefined) } satisfies PdfDocumentHandle & { url: string };
@@ -56,5 +57,58 @@ describe('PdfDocumentCache', () => {
     // Asked again for the same file, it answers from the running preload.
     await expect(cache.preload('/a.pdf')).resolves.toBeUndefined();
     finish();
+  });
+});
+
+describe('pageDocumentOpener', () => {
+  function setUp(page: 'draws ahead' | 'cannot draw ahead' | 'missing') {
+    let open: ((doc: PdfDocumentHandle) => void) | undefined;
+    let startDrawing: () => void = () => undefined;
+    const drawAhead = vi.fn((_scale: number, onDrawing?: () => void) => (startDrawing = onDrawing ?? (() => undefined)));
+    const pageHandle = { size: { width: 100, height: 200 }, render: vi.fn(), ...(page === 'draws ahead' ? { drawAhead } : {}) };
+    const doc = {
+      pageCount: 1,
+      getPage: vi.fn(async () => (page === 'missing' ? Promise.reject(new Error('no page')) : pageHandle)),
+      destroy: vi.fn(async () => undefined),
+    };
+    const opener = pageDocumentOpener({
+      readPageFile: async () => new Uint8Array([1]),
+      pdfRenderer: async () => ({ open: () => new Promise<PdfDocumentHandle>((resolve) => (open = resolve)) }),
+    });
+    const settled = vi.fn();
+    // Opens the document once the renderer has been given the bytes.
+    const finishOpening = async (): Promise<void> => {
+      await vi.waitFor(() => expect(open).toBeDefined());
+      open?.(doc);
+    };
+    return { opener, settled, drawAhead, doc, open: finishOpening, startDrawing: () => startDrawing() };
+  }
+
+  it('without a scale, settles once the bytes are with the renderer', async () => {
+    const { opener, settled, drawAhead, doc, open } = setUp('draws ahead');
+    const opened = opener('/a.pdf', settled);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+    await open();
+    await expect(opened).resolves.toBe(doc);
+    expect(drawAhead).not.toHaveBeenCalled();
+  });
+
+  it('with a scale, draws the first page ahead at it and settles once that drawing has started', async () => {
+    const { opener, settled, drawAhead, open, startDrawing } = setUp('draws ahead');
+    const opened = opener('/a.pdf', settled, (size) => size.width / 50);
+    await open();
+    await opened;
+    await vi.waitFor(() => expect(drawAhead).toHaveBeenCalledWith(2, expect.any(Function)));
+    expect(settled).not.toHaveBeenCalled();
+    startDrawing();
+    expect(settled).toHaveBeenCalled();
+  });
+
+  it.each([['cannot draw ahead'], ['missing']] as const)('with a scale and a page that %s, settles once the page is asked for', async (page) => {
+    const { opener, settled, open } = setUp(page);
+    const opened = opener('/a.pdf', settled, () => 2);
+    await open();
+    await opened;
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
   });
 });

@@ -1,7 +1,16 @@
 import { Logger } from '../../core/logging/Logger';
-import type { PdfDocumentHandle } from '../../platform/pdf/types';
+import type { PdfDocumentHandle, PdfPageSize } from '../../platform/pdf/types';
 
 const log = new Logger('PdfDocumentCache');
+
+/** The scale a page of that size will be drawn at, when known before its view is there. */
+export type FirstPageScale = (size: PdfPageSize) => number | undefined;
+
+/**
+ * Opens `url`'s document. Calls `settled` once waiting longer for the opening gains nothing (see
+ * `pageDocumentOpener`); with `firstPageScale`, has its first page drawn ahead at that scale.
+ */
+export type PageDocumentOpener = (url: string, settled?: () => void, firstPageScale?: FirstPageScale) => Promise<PdfDocumentHandle>;
 
 /**
  * Opens the document of the page just swiped to while its activation delay runs, so that the
@@ -11,24 +20,21 @@ const log = new Logger('PdfDocumentCache');
 export class PdfDocumentCache {
   private pending: { readonly url: string; readonly doc: Promise<PdfDocumentHandle>; readonly handedOver: Promise<void> } | undefined;
 
-  /**
-   * `open` calls `handedOver` once the file's bytes are with the renderer, before the document is
-   * open, or as soon as the bytes have to be downloaded first.
-   */
-  constructor(private readonly open: (url: string, handedOver?: () => void) => Promise<PdfDocumentHandle>) {}
+  constructor(private readonly open: PageDocumentOpener) {}
 
   /**
-   * Starts opening `url`; a different document still waiting is given up. Settles once the file's
-   * bytes are with the renderer, or are to be downloaded, or the opening failed; never rejects.
+   * Starts opening `url` (drawing its page ahead at `firstPageScale`); a different document still
+   * waiting is given up. Settles once the opener says waiting longer gains nothing, or the opening
+   * failed; never rejects.
    */
-  preload(url: string): Promise<void> {
+  preload(url: string, firstPageScale?: FirstPageScale): Promise<void> {
     if (this.pending?.url === url) return this.pending.handedOver;
     this.release();
     let handOver: () => void = () => undefined;
     const handedOver = new Promise<void>((resolve) => (handOver = resolve));
-    const doc = this.open(url, handOver);
+    const doc = this.open(url, handOver, firstPageScale);
     // A failed preload is opened again (and reported) by the view that needs it.
-    doc.then(handOver, (error: unknown) => {
+    doc.catch((error: unknown) => {
       handOver();
       log.fine(`Preload of ${url} failed: ${String(error)}`);
     });

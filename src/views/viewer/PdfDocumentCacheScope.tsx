@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Logger } from '../../core/logging/Logger';
-import type { PdfDocumentHandle } from '../../platform/pdf/types';
-import { PdfDocumentCache } from './PdfDocumentCache';
+import { PdfDocumentCache, type PageDocumentOpener } from './PdfDocumentCache';
 import { useViewerEnvironment, type ViewerEnvironment } from './ViewerEnvironment';
 
 const PdfDocumentCacheContext = createContext<PdfDocumentCache | null>(null);
@@ -10,20 +9,30 @@ const log = new Logger('PdfDocumentCacheScope');
 
 /**
  * Opens a page file's document: its bytes, opened by the PDF renderer as they arrive. Its page is
- * asked for at once, so that a preloaded document has it ready when the view asks.
+ * asked for at once, so that a preloaded document has it ready when the view asks, and drawn
+ * ahead at `firstPageScale` when that is known. `settled` is called as soon as waiting longer
+ * gains nothing: the page is being drawn (with `firstPageScale`), else the bytes are with the
+ * renderer, or they have to come from the network first.
  */
-export function pageDocumentOpener(
-  env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer'>,
-): (url: string, handedOver?: () => void) => Promise<PdfDocumentHandle> {
-  return async (url, handedOver) => {
-    // A file that has to come from the network leaves no wait worth making.
-    const [data, renderer] = await Promise.all([env.readPageFile(url, handedOver), env.pdfRenderer()]);
+export function pageDocumentOpener(env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer'>): PageDocumentOpener {
+  return async (url, settled, firstPageScale) => {
+    const [data, renderer] = await Promise.all([env.readPageFile(url, settled), env.pdfRenderer()]);
     // The renderer takes the bytes at once; its worker parses them while the caller goes on.
     const opening = renderer.open(data);
-    handedOver?.();
+    if (!firstPageScale) settled?.();
     const doc = await opening;
     // The view asks again and reports a failure.
-    doc.getPage(0).catch((error: unknown) => log.fine(`Page of ${url} not loaded ahead: ${String(error)}`));
+    doc
+      .getPage(0)
+      .then((page) => {
+        const scale = firstPageScale?.(page.size);
+        if (scale !== undefined && page.drawAhead) page.drawAhead(scale, settled);
+        else settled?.();
+      })
+      .catch((error: unknown) => {
+        log.fine(`Page of ${url} not loaded ahead: ${String(error)}`);
+        settled?.();
+      });
     return doc;
   };
 }

@@ -31,7 +31,7 @@ import { ViewerToolbar } from './ViewerToolbar';
 export const snackbarDelayMs = 1000;
 const snackbarDurationMs = 10_000;
 /** The toolbar's bar (buttons of 48 plus their margins), kept free below the page on tablets. */
-const TABLET_TOOLBAR_RESERVE = 56;
+export const TABLET_TOOLBAR_RESERVE = 56;
 
 /** The edition's page sequence as a horizontal pager, with the toolbar and the progress bar. */
 export function Viewer(props: {

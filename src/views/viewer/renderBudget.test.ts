@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { baseRenderScale } from './renderBudget';
-import { layoutPages } from './layoutPages';
+import { baseRenderScale, fittedPageScale } from './renderBudget';
+import { layoutPages, layoutPagesFullWidth } from './layoutPages';
 
 // A tabloid page in PDF points.
 const page = { width: 841.89, height: 1190.55 };
@@ -28,5 +28,15 @@ describe('baseRenderScale', () => {
     const huge = { width: 2000, height: 1600 };
     const big = baseRenderScale({ left: 0, top: 0, right: 2000, bottom: 2828 }, page, huge, 2);
     expect(page.width * big * page.height * big).toBeCloseTo(5_000_000, -2);
+  });
+});
+
+describe('fittedPageScale', () => {
+  it.each([
+    ['portrait screen: the page fitted whole', { width: 390, height: 844 }, { width: 390, height: 788 }, layoutPages],
+    ['landscape screen: the page as wide as the view', { width: 1180, height: 820 }, { width: 1180, height: 664 }, layoutPagesFullWidth],
+  ])('%s, as the viewer will draw it', (_name, screen, view, layout) => {
+    const rect = layout(view, [page])[0];
+    expect(fittedPageScale(view, page, screen, 2)).toBe(baseRenderScale(rect, page, screen, 2));
   });
 });

@@ -1,4 +1,4 @@
-import type { Rect, Size } from './layoutPages';
+import { layoutPages, layoutPagesFullWidth, type Rect, type Size } from './layoutPages';
 import type { PdfPageSize, PdfRegion } from '../../platform/pdf/types';
 import type { ZoomTransform } from './zoomMath';
 
@@ -15,6 +15,16 @@ export function baseRenderScale(pageRect: Rect, page: PdfPageSize, screen: Size,
   const budget = Math.min(maxCanvasPixels, screen.width * dpr * (screen.height * dpr));
   const limit = Math.sqrt(budget / (page.width * page.height));
   return Math.min(wanted, limit);
+}
+
+/**
+ * The scale the viewer draws a page at once it is fitted into a view of `view` size, with the
+ * layout of the screen's orientation: known before the viewer is there.
+ */
+export function fittedPageScale(view: Size, page: PdfPageSize, screen: Size, devicePixelRatio: number): number | undefined {
+  const layout = screen.height >= screen.width ? layoutPages : layoutPagesFullWidth;
+  const rect = layout(view, [page])[0];
+  return rect ? baseRenderScale(rect, page, screen, devicePixelRatio) : undefined;
 }
 
 /** The visible part of a zoomed page: its region in scaled-page pixels and its place in layout coordinates. */

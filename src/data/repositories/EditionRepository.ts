@@ -21,11 +21,15 @@ function parseDay(value: unknown): Date {
 /** An edition left longer ago than this opens at its first page again. */
 export const lastPageKeptDays = 30;
 
+/** Editions kept from their last load in this run. */
+const loadedKept = 4;
+
 /** Editions: lists from the network, single editions and audio editions stored copy first. */
 export class EditionRepository {
   static readonly typeName = 'EditionRepository';
 
   private latestDate: Promise<Date> | undefined;
+  private readonly loaded = new Map<number, Edition>();
 
   constructor(
     private readonly http: HttpPort,
@@ -36,12 +40,21 @@ export class EditionRepository {
     return this.http.requestArray(Endpoints.allEditions, ListEdition.fromJson);
   }
 
-  byId(editionId: number, fresh = false): Promise<Edition> {
-    return this.storage.tryGetItemOrDefault(
+  async byId(editionId: number, fresh = false): Promise<Edition> {
+    const edition = await this.storage.tryGetItemOrDefault(
       () => this.storage.getEdition(editionId),
       () => this.http.requestObject(Endpoints.editionById(editionId), Edition.fromJson),
       fresh,
     );
+    this.loaded.delete(editionId);
+    this.loaded.set(editionId, edition);
+    if (this.loaded.size > loadedKept) this.loaded.delete(this.loaded.keys().next().value!);
+    return edition;
+  }
+
+  /** The edition as `byId` last loaded it in this run, if it did: possibly no longer current. */
+  loadedBefore(editionId: number): Edition | undefined {
+    return this.loaded.get(editionId);
   }
 
   /** `day` is the calendar day it shows here. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EditionEvent } from '../../app/analytics/EditionEvent';
 import { Interstitial } from '../../models/Interstitial';
+import type { Edition } from '../../models/Edition';
 import { RemoteFile } from '../../views/viewer/LocalFile';
 import { editionFixture } from '../../views/viewer/testFixtures';
 import { EditionPageBloc } from './EditionPageBloc';
@@ -15,6 +16,9 @@ function setUp(
     copyGate?: Promise<void>;
     lastPageId?: number;
     lastSeenGate?: Promise<void>;
+    byIdGate?: Promise<void>;
+    lastPageGate?: Promise<void>;
+    loadedBefore?: Edition;
   } = {},
 ) {
   const calls: string[] = [];
@@ -22,6 +26,7 @@ function setUp(
   const repo = {
     byId: vi.fn(async (id: number) => {
       calls.push(`byId ${id}`);
+      await options.byIdGate;
       if (options.failing === 'byId') throw new Error('offline');
       return edition;
     }),
@@ -32,8 +37,10 @@ function setUp(
     }),
     lastPageId: vi.fn(async (id: number) => {
       calls.push(`lastPage ${id}`);
+      await options.lastPageGate;
       return options.lastPageId;
     }),
+    loadedBefore: (id: number) => (id === 7 ? options.loadedBefore : undefined),
   };
   const files = {
     getLocalFile: vi.fn(async (url: string, opts?: { downloadIfNotAvailable?: boolean }): Promise<string | undefined> => {
@@ -114,6 +121,26 @@ describe('EditionPageBloc', () => {
     expect(calls.indexOf('known')).toBeLessThan(calls.findIndex((c) => c.startsWith('file')));
     // Only the head start is lost.
     expect(states.at(-1)).toBeInstanceOf(EditionPageStateSuccess);
+  });
+
+  it.each([
+    ['the fresh edition comes last: the earlier copy first, then the fresh one', 'byId', ['before', 'fresh']],
+    ['the page left comes last: only the fresh one', 'lastPage', ['fresh']],
+  ] as const)('an edition opened before is told from its earlier copy while it loads; %s', async (_, late, expected) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const before = editionFixture({ count: 2 });
+    const { bloc, edition } = setUp({ lastPageId: 101, loadedBefore: before, [late === 'byId' ? 'byIdGate' : 'lastPageGate']: gate });
+    const told: string[] = [];
+    bloc.onEditionKnown = (known, lastPageId) => {
+      told.push(`${known === edition ? 'fresh' : known === before ? 'before' : '?'} ${lastPageId}`);
+      return undefined;
+    };
+    bloc.add(new LoadEditionPageDetails(7));
+    await settle();
+    release();
+    await settle();
+    expect(told).toEqual(expected.map((which) => `${which} 101`));
   });
 
   it.each([['byId'], ['lastSeen'], ['thumbnail'], ['interstitial']] as const)('fails when %s fails, and retry loads again', async (failing) => {

@@ -15,6 +15,8 @@ export interface EditionSource {
   setEditionLastSeen(editionId: number): Promise<void>;
   /** The page the reader left the edition at lately, if any. */
   lastPageId(editionId: number): Promise<number | undefined>;
+  /** The edition as it was loaded before in this run, if it was. */
+  loadedBefore?(editionId: number): Edition | undefined;
 }
 
 /** Local copies of thumbnails made at once, so that the page PDF the reader waits for gets the connections. */
@@ -59,7 +61,21 @@ export class EditionPageBloc extends Bloc<LoadEditionPageDetails, EditionPageSta
         // Read before this opening is recorded over it; a failure is the load's once the edition is there.
         const lastPage = this.editionRepository.lastPageId(event.editionId);
         lastPage.catch(() => undefined);
+        let known = false;
+        // Opened before in this run: its first page is most likely the same again, so it is read
+        // and drawn while the edition is loaded anew; announced with the fresh copy, another page
+        // replaces it.
+        const before = this.editionRepository.loadedBefore?.(event.editionId);
+        if (before) {
+          lastPage.then(
+            (left) => {
+              if (!known) void this.announce(before, left);
+            },
+            () => undefined,
+          );
+        }
         edition = await this.editionRepository.byId(event.editionId);
+        known = true;
         const pages = edition.pages;
         const editionId = edition.id;
         const left = await lastPage;

@@ -344,7 +344,15 @@ test.describe('faults', () => {
     // The tap as the browser delivers it: a notificationclick in the service worker.
     const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
     await worker.evaluate(async (id) => {
-      const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(event: Event): boolean };
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(event: Event): boolean;
+        addEventListener(type: 'activate', listener: () => void, options: { once: true }): void;
+      };
+      // The worker may still be installing when it first shows; notifications need it active.
+      if (!scope.registration.active) {
+        await new Promise<void>((resolve) => scope.addEventListener('activate', () => resolve(), { once: true }));
+      }
       await scope.registration.showNotification('Neue Ausgabe', { tag: String(id), data: { source: 'local', payload: String(id) } });
       const [notification] = await scope.registration.getNotifications({ tag: String(id) });
       const NotificationEventClass = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event })

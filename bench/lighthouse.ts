@@ -73,6 +73,8 @@ async function serveFloor(folder: 'floor' | 'lighthouse-floor'): Promise<{ url: 
   const compressed = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const file = path.normalize(path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/\/$/, '/index.html')));
+    // The browser asks for an icon the floor pages do not have: no error in their console for it.
+    if (req.url === '/favicon.ico') return void res.writeHead(204).end();
     if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return void res.writeHead(404).end();
     const body = readFileSync(file);
     const type = types[path.extname(file)] ?? 'application/octet-stream';

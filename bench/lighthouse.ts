@@ -23,7 +23,7 @@
  * (Page.getInstallabilityErrors, which Lighthouse used) plus the manifest's fields.
  */
 import lighthouse from 'lighthouse';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer } from 'node:http';
@@ -71,6 +71,16 @@ async function serveFloor(folder: 'floor' | 'lighthouse-floor'): Promise<{ url: 
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   const compressed = new Map<string, Buffer>();
+  const brotliOf = (file: string, body: Buffer): Buffer => {
+    let encoded = compressed.get(file);
+    if (!encoded) compressed.set(file, (encoded = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })));
+    return encoded;
+  };
+  // Compressed ahead of the measured runs, as the app's build does.
+  for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (entry.isFile() && /\.(html|js|css|svg|webmanifest)$/.test(file)) brotliOf(file, readFileSync(file));
+  }
   const server = createServer((req, res) => {
     const file = path.normalize(path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/\/$/, '/index.html')));
     // The browser asks for an icon the floor pages do not have: no error in their console for it.
@@ -79,15 +89,12 @@ async function serveFloor(folder: 'floor' | 'lighthouse-floor'): Promise<{ url: 
     const body = readFileSync(file);
     const type = types[path.extname(file)] ?? 'application/octet-stream';
     const brotli = /^(text|image\/svg|application\/manifest)/.test(type) && /\bbr\b/.test(String(req.headers['accept-encoding']));
-    let encoded = brotli ? compressed.get(file) : undefined;
-    if (brotli && !encoded) compressed.set(file, (encoded = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })));
+    const encoded = brotli ? brotliOf(file, body) : undefined;
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...(encoded ? { 'content-encoding': 'br' } : {}) }).end(encoded ?? body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  // Compressed ahead of the measured runs, as the app's build does.
-  await fetch(url, { headers: { 'accept-encoding': 'br' } });
   return { url, close: () => server.close() };
 }
 const outDir = process.env.LH_OUT;

@@ -56,8 +56,9 @@ test('a first visit whose update watch could not be fetched registers the servic
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
 
   await page.unroute(watchCode);
-  await context.setOffline(true);
-  await context.setOffline(false);
+  // The browser's own event, as when the connection returns: switching the emulated network off and
+  // on fires it before the network is usable again, and the retry then fails like the first load.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

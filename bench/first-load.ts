@@ -22,13 +22,10 @@
  * down, 675 kbit/s up). Lighthouse itself needs Node ≥ 22 and is not used.
  * Goals: JS ≤ 150 KB gzip; LCP ≤ 1.25 s (goal) and ≤ 2.5 s (slow 4G).
  */
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveFloor } from './floorServer';
 import { intFromEnv, phone, spread, startBackend } from './lib';
 
 const runs = intFromEnv('RUNS', 5);
@@ -126,79 +123,8 @@ function elements(loads: readonly Load[]): string {
   return [...counts].map(([element, n]) => `${element} ×${n}`).join(', ');
 }
 
-const types: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-function walk(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
-
-/** Builds the floor page and serves it on a free port, brotli-compressed where that is smaller. */
-async function startFloor(): Promise<{ url: string; stop(): void }> {
-  const { build } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
-  const { preloadFirstScreenAssets } = await import('../vite.config');
-  const { Tenant } = await import('../src/app/config/Tenant');
-  const { TenantDetails } = await import('../src/app/config/TenantDetails');
-  const root = new URL('./floor/', import.meta.url).pathname;
-  const dir = mkdtempSync(join(tmpdir(), 'first-load-floor-'));
-  const tenant = TenantDetails.of(Tenant.byName(process.env.VITE_TENANT || 'duvo'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    publicDir: new URL('../public/', import.meta.url).pathname,
-    plugins: [react(), preloadFirstScreenAssets(tenant.fontFamily, tenant.loginHeader)],
-    build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
-  });
-  const compressed = new Map<string, Buffer>();
-  const brotliOf = (file: string, body: Buffer): Buffer => {
-    let encoded = compressed.get(file);
-    if (!encoded) compressed.set(file, (encoded = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })));
-    return encoded;
-  };
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://floor').pathname;
-    const file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    const body = readFileSync(file);
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    const compressible = /^(text|image\/svg)/.test(type);
-    // Compressed once, ahead of the first request that wants it, as the app's build does.
-    const encoded = compressible && /\bbr\b/.test(String(request.headers['accept-encoding'])) ? brotliOf(file, body) : undefined;
-    response.writeHead(200, {
-      'content-type': type,
-      'cache-control': 'no-cache',
-      ...(encoded ? { 'content-encoding': 'br' } : {}),
-    });
-    response.end(encoded ?? body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('floor server has no port');
-  for (const file of walk(dir)) if (/\.(html|js|css|svg)$/.test(file)) brotliOf(file, readFileSync(file));
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    stop: () => {
-      server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 const backend = await startBackend('first-load');
-const floor = await startFloor();
+const floor = await serveFloor('floor');
 try {
   console.log(`First load at ${phone.viewport.width}×${phone.viewport.height}, DPR ${phone.deviceScaleFactor}, new profile each run; ${runs} runs, min / median / max`);
   for (const profile of profiles) {
@@ -222,6 +148,6 @@ try {
     console.log(`    app usable ÷ floor       ${spread(loads.map((l, i) => l.usableMs / floors[i].usableMs), 2)} (paired by run)`);
   }
 } finally {
-  floor.stop();
+  floor.close();
   backend.stop();
 }

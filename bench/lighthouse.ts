@@ -23,80 +23,18 @@
  * (Page.getInstallabilityErrors, which Lighthouse used) plus the manifest's fields.
  */
 import lighthouse from 'lighthouse';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { createServer } from 'node:http';
-import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveFloor } from './floorServer';
 import { intFromEnv, openDeviceLimit, spread, startBackend } from './lib';
 
 const runs = intFromEnv('RUNS', 3);
 const categories = ['performance', 'accessibility', 'best-practices'] as const;
 const screens = new Set((process.env.SCREENS ?? 'login,overview,article').split(',').map((s) => s.trim()));
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/**
- * Builds a floor page (a folder of bench/ with its index.html) and serves it on a free port of this
- * machine, brotli-compressed as the demo back end serves the app, so the floor differs from the
- * app only in what the page does.
- */
-async function serveFloor(folder: 'floor' | 'lighthouse-floor'): Promise<{ url: string; close(): void }> {
-  // Outside the checkout: the linter and the tests never see the built files.
-  const outDir = path.join(tmpdir(), `duvo-${folder}`);
-  const { preloadFirstScreenAssets } = await import('../vite.config');
-  const { Tenant } = await import('../src/app/config/Tenant');
-  const { TenantDetails } = await import('../src/app/config/TenantDetails');
-  const tenant = TenantDetails.of(Tenant.byName(process.env.VITE_TENANT || 'duvo'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: path.resolve('bench', folder),
-    // The sign-in floor shows the app's header image and fonts, as the app's first view does.
-    ...(folder === 'floor'
-      ? { publicDir: path.resolve('public'), plugins: [react(), preloadFirstScreenAssets(tenant.fontFamily, tenant.loginHeader)] }
-      : { plugins: [react()] }),
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  const compressed = new Map<string, Buffer>();
-  const brotliOf = (file: string, body: Buffer): Buffer => {
-    let encoded = compressed.get(file);
-    if (!encoded) compressed.set(file, (encoded = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })));
-    return encoded;
-  };
-  // Compressed ahead of the measured runs, as the app's build does.
-  for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
-    const file = path.join(entry.parentPath, entry.name);
-    if (entry.isFile() && /\.(html|js|css|svg|webmanifest)$/.test(file)) brotliOf(file, readFileSync(file));
-  }
-  const server = createServer((req, res) => {
-    const file = path.normalize(path.join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/\/$/, '/index.html')));
-    // The browser asks for an icon the floor pages do not have: no error in their console for it.
-    if (req.url === '/favicon.ico') return void res.writeHead(204).end();
-    if (!file.startsWith(outDir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return void res.writeHead(404).end();
-    const body = readFileSync(file);
-    const type = types[path.extname(file)] ?? 'application/octet-stream';
-    const brotli = /^(text|image\/svg|application\/manifest)/.test(type) && /\bbr\b/.test(String(req.headers['accept-encoding']));
-    const encoded = brotli ? brotliOf(file, body) : undefined;
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...(encoded ? { 'content-encoding': 'br' } : {}) }).end(encoded ?? body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  return { url, close: () => server.close() };
-}
 const outDir = process.env.LH_OUT;
 const printLongTasks = process.env.LONG_TASKS === '1';
 let reportCount = 0;
@@ -280,7 +218,7 @@ try {
       for (let i = 0; i < runs; i++) {
         const browser = await openBrowser();
         try {
-          results.push(await audit(floor.url, browser.port, false));
+          results.push(await audit(`${floor.url}/`, browser.port, false));
         } finally {
           await browser.close();
         }

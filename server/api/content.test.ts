@@ -15,7 +15,8 @@ import { ListEdition } from '../../src/models/ListEdition';
 import { ListInsert } from '../../src/models/ListInsert';
 import { StaticPage } from '../../src/models/StaticPage';
 import { testServer, type TestServer } from '../admin/testServer';
-import { ContentStore } from '../content/ContentStore';
+import { PHOTO_WIDTHS as appPhotoWidths } from '../../src/views/article/photoWidths';
+import { ContentStore, PHOTO_WIDTHS } from '../content/ContentStore';
 import { updateEdition } from '../content/index';
 import { registerContentRoutes } from './content';
 import { FileTickets } from './FileTickets';
@@ -224,6 +225,10 @@ describe('files', () => {
     expect((await sharp((await get(`${photoPath}?w=2400`)).rawPayload).metadata()).width).toBeLessThanOrEqual(Math.max(2400, fullSize.width!));
     for (const bad of ['?w=801', '?w=abc', '?w=800&w=1200', '?w=']) expect((await get(`${photoPath}${bad}`)).statusCode, bad).toBe(422);
   }, 30_000);
+
+  it('offers every photo width the app asks for, so that no copy the article names is refused', () => {
+    expect([...PHOTO_WIDTHS]).toEqual([...appPhotoWidths]);
+  });
 
   it('answers a byte range', async () => {
     const page = (await latest()).pages[0];

@@ -1,7 +1,5 @@
 import type { ImageSources } from '../common/ImagePane';
-
-/** The widths the photo host makes narrower copies in, asked for with `w`. */
-export const PHOTO_WIDTHS = [800, 1200, 1600, 2400] as const;
+import { PHOTO_WIDTHS } from './photoWidths';
 
 /**
  * The narrower copies of an article photo, so a phone loads a copy sized for its view instead of

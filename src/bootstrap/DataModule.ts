@@ -12,6 +12,7 @@ import { StaticPageRepository } from '../data/repositories/StaticPageRepository'
 import { CacheStorageHelper } from '../data/service/CacheStorageHelper';
 import { LocalImageLookupToken } from '../views/common/LocalImageLookup';
 import { CacheImageLookup } from './CacheImageLookup';
+import { RecentPageFiles } from '../views/viewer/RecentPageFiles';
 import { PlatformToken, UserSettingsStoreToken } from './tokens';
 import { DownloadEvents } from '../data/service/DownloadEvents';
 import { DownloadService } from '../data/service/DownloadService';
@@ -60,6 +61,7 @@ function _configureService(container: Container): void {
       platform.files,
     );
   });
+  container.registerSingleton(RecentPageFiles, () => new RecentPageFiles());
   container.registerSingleton(
     OfflineSearchService,
     (c) => new OfflineSearchService(new SqlArticleSearchIndex(c.resolve(PlatformToken).sql), c.resolve(StorageService)),

@@ -10,6 +10,7 @@ import { launchUrl } from '../../utils/launchUrl';
 import { openArticle, openInsert } from '../../app/navigation/open_dialogs';
 import { navigateToRootPage } from '../home/navigateToRootPage';
 import type { ViewerEnvironment } from '../../views/viewer/ViewerEnvironment';
+import { RecentPageFiles } from '../../views/viewer/RecentPageFiles';
 import type { PdfRenderer } from '../../platform/pdf/types';
 
 /** pdf.js loads with the first page that needs it, not with the app. */
@@ -32,6 +33,7 @@ export function createViewerEnvironment(ioc: IoC): ViewerEnvironment {
     files,
     readFile: (file) => platform.files.readFile(file),
     readPageFile: (url, onDownload) => files.getLocalFileData(url, { onDownload }),
+    recentPageFiles: ioc.resolve(RecentPageFiles),
     toObjectUrl: (file) => platform.files.toObjectUrl(file),
     revokeObjectUrl: (url) => platform.files.revokeObjectUrl(url),
     pdfRenderer: loadPdfRenderer,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PdfDocumentHandle } from '../../platform/pdf/types';
 import { PdfDocumentCache } from './PdfDocumentCache';
 import { pageDocumentOpener } from './PdfDocumentCacheScope';
+import { RecentPageFiles } from './RecentPageFiles';
 
 function fakeDoc(url: string) {
   return { url, pageCount: 1, getPage: vi.fn(), destroy: vi.fn(async () => undefined) } satisfies PdfDocumentHandle & { url: string };
@@ -110,5 +111,47 @@ describe('pageDocumentOpener', () => {
     await open();
     await opened;
     await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+  });
+});
+
+describe('pageDocumentOpener with recent page files', () => {
+  function setUp(opens: 'ok' | 'fails') {
+    const recent = new RecentPageFiles();
+    const readPageFile = vi.fn(async (url: string) => new Uint8Array([url.length, 2, 3]));
+    const given: Uint8Array[] = [];
+    const open = vi.fn(async (data: Uint8Array) => {
+      // The renderer takes the buffer over, as pdf.js does.
+      given.push(data.slice());
+      data.fill(0);
+      if (opens === 'fails') throw new Error('not a PDF');
+      return { ...fakeDoc('doc'), getPage: vi.fn(async () => ({ size: { width: 1, height: 1 }, render: vi.fn() })) };
+    });
+    const opener = pageDocumentOpener({ readPageFile, pdfRenderer: async () => ({ open }), recentPageFiles: recent });
+    return { recent, readPageFile, given, opener };
+  }
+
+  it('opens a page file opened before from its kept bytes, intact, without reading it again', async () => {
+    const { readPageFile, given, opener } = setUp('ok');
+    await opener('/a.pdf');
+    await opener('/a.pdf');
+    await opener('/a.pdf');
+    expect(readPageFile).toHaveBeenCalledTimes(1);
+    expect(given).toEqual([new Uint8Array([6, 2, 3]), new Uint8Array([6, 2, 3]), new Uint8Array([6, 2, 3])]);
+  });
+
+  it('keeps no bytes that did not open', async () => {
+    const { recent, readPageFile, opener } = setUp('fails');
+    await expect(opener('/a.pdf')).rejects.toThrow('not a PDF');
+    expect(recent.get('/a.pdf')).toBeUndefined();
+    await expect(opener('/a.pdf')).rejects.toThrow('not a PDF');
+    expect(readPageFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets kept bytes that no longer open', async () => {
+    const { recent, readPageFile, opener } = setUp('fails');
+    recent.keep('/a.pdf', new Uint8Array([9]));
+    await expect(opener('/a.pdf')).rejects.toThrow('not a PDF');
+    expect(readPageFile).not.toHaveBeenCalled();
+    expect(recent.get('/a.pdf')).toBeUndefined();
   });
 });

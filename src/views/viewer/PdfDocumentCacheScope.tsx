@@ -14,13 +14,21 @@ const log = new Logger('PdfDocumentCacheScope');
  * gains nothing: the page is being drawn (with `firstPageScale`), else the bytes are with the
  * renderer, or they have to come from the network first.
  */
-export function pageDocumentOpener(env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer'>): PageDocumentOpener {
+export function pageDocumentOpener(env: Pick<ViewerEnvironment, 'readPageFile' | 'pdfRenderer' | 'recentPageFiles'>): PageDocumentOpener {
+  const recent = env.recentPageFiles;
   return async (url, settled, firstPageScale) => {
-    const [data, renderer] = await Promise.all([env.readPageFile(url, settled), env.pdfRenderer()]);
-    // The renderer takes the bytes at once; its worker parses them while the caller goes on.
+    const kept = recent?.get(url);
+    const [data, renderer] = await Promise.all([kept ?? env.readPageFile(url, settled), env.pdfRenderer()]);
+    // The renderer takes over the bytes it is given: a copy is kept once they have opened.
+    const toKeep = recent && !kept ? data.slice() : undefined;
+    // Its worker parses them while the caller goes on.
     const opening = renderer.open(data);
     if (!firstPageScale) settled?.();
-    const doc = await opening;
+    const doc = await opening.catch((error: unknown) => {
+      if (kept) recent?.forget(url);
+      throw error;
+    });
+    if (toKeep) recent?.keep(url, toKeep);
     // The view asks again and reports a failure.
     doc
       .getPage(0)

@@ -4,6 +4,7 @@ import type { AdService } from '../../data/service/AdService';
 import type { UserSettings } from '../../models/storage/UserSettings';
 import type { PdfRenderer } from '../../platform/pdf/types';
 import type { LocalFile } from './LocalFile';
+import type { RecentPageFiles } from './RecentPageFiles';
 import type { ViewerFileSource } from './ViewerPageBloc';
 
 /**
@@ -15,6 +16,8 @@ export interface ViewerEnvironment {
   readFile(file: LocalFile): Promise<Uint8Array>;
   /** The bytes of a page's file: its local copy, or downloaded into the cache (handed over on arrival); `onDownload` is told when there is no local copy. */
   readPageFile(url: string, onDownload?: () => void): Promise<Uint8Array>;
+  /** Page files opened lately, app-wide: opened again from memory instead of `readPageFile`. */
+  readonly recentPageFiles?: RecentPageFiles;
   toObjectUrl(file: LocalFile): Promise<string>;
   revokeObjectUrl(url: string): void;
   pdfRenderer(): Promise<PdfRenderer>;

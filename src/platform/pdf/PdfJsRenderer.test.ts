@@ -125,8 +125,12 @@ describe('a page drawn ahead', () => {
   }
   const fakeCanvas = (): FakeCanvas => {
     const copied: unknown[] = [];
-    return { width: 0, height: 0, copied, getContext: () => ({ drawImage: (source) => copied.push(source) }) };
+    // One context per canvas, as in the browser.
+    const context = { drawImage: (source: unknown) => void copied.push(source) };
+    return { width: 0, height: 0, copied, getContext: () => context };
   };
+  /** What pdf.js hands a finished page over as. */
+  const frame = { bitmap: 'the drawn page' };
   interface Internal {
     _useRequestAnimationFrame: boolean;
     isWorkerRendering: boolean;
@@ -150,7 +154,11 @@ describe('a page drawn ahead', () => {
         const render: FakeRender = {
           canvas,
           task: { onContinue: null, _internalRenderTask: { _useRequestAnimationFrame: true, isWorkerRendering: true } },
-          finish,
+          finish: () => {
+            // As pdf.js does with the drawing thread's last frame.
+            canvas.getContext().drawImage(frame);
+            finish();
+          },
           fail,
           cancelled: false,
         };
@@ -179,28 +187,31 @@ describe('a page drawn ahead', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ['the same scale takes the drawing over', 2, 'ok', 1],
-    ['another scale gives it up and draws anew', 3, 'ok', 2],
+    ['the same scale, while it is drawn, takes the drawing over as it lands', 2, 'drawing', 1],
+    ['the same scale, once it is done, takes the drawing over by a copy', 2, 'done', 1],
+    ['another scale gives it up and draws anew', 3, 'drawing', 2],
     ['a drawing ahead that failed is drawn anew', 2, 'fails', 2],
   ] as const)('a render at %s', async (_, scale, ahead, pdfjsRenders) => {
     const { page, renders } = await openPage();
     page.drawAhead!(2);
     const view = fakeCanvas();
     if (ahead === 'fails') renders[0].fail(new Error('broken font'));
+    if (ahead === 'done') renders[0].finish();
     const drawn = page.render({ canvas: view as unknown as HTMLCanvasElement, scale });
     await vi.waitFor(() => expect(renders.length).toBeGreaterThanOrEqual(pdfjsRenders));
-    renders.at(-1)!.finish();
-    renders[0].finish();
+    if (pdfjsRenders === 2) renders[1].finish();
+    if (ahead === 'drawing') renders[0].finish();
     await drawn;
     expect(renders).toHaveLength(pdfjsRenders);
     if (pdfjsRenders === 1) {
-      // Copied over, and the drawing's own canvas gives its memory back.
-      expect(view.copied).toEqual([renders[0].canvas]);
+      // In the view's canvas once, and the drawing's own canvas gives its memory back.
+      expect(view.copied).toEqual([ahead === 'drawing' ? frame : renders[0].canvas]);
+      expect(renders[0].canvas.copied).toEqual(ahead === 'drawing' ? [] : [frame]);
       expect([view.width, view.height]).toEqual([200, 400]);
       expect(renders[0].canvas.width).toBe(0);
     } else {
       expect(renders[1].canvas).toBe(view);
-      expect(renders[0].cancelled).toBe(ahead === 'ok');
+      expect(renders[0].cancelled).toBe(ahead === 'drawing');
     }
   });
 
@@ -227,7 +238,15 @@ describe('a page drawn ahead', () => {
   it('finds the render internals it relies on in the pdf.js build the app ships', async () => {
     const { readFile } = await import('node:fs/promises');
     const build = await readFile(new URL('../../../node_modules/pdfjs-dist/build/pdf.min.mjs', import.meta.url), 'utf8');
-    for (const part of ['_internalRenderTask=', 'this._useRequestAnimationFrame=', 'get isWorkerRendering()', '_scheduleNext(){this._useRequestAnimationFrame?', 'this.task.onContinue(']) {
+    for (const part of [
+      '_internalRenderTask=',
+      'this._useRequestAnimationFrame=',
+      'get isWorkerRendering()',
+      '_scheduleNext(){this._useRequestAnimationFrame?',
+      'this.task.onContinue(',
+      // The drawing thread's page lands by one drawImage into the render's canvas.
+      '.getNoAlphaContext(this.#Sr).drawImage(t.bitmap,0,0)',
+    ]) {
       expect(build).toContain(part);
     }
   });

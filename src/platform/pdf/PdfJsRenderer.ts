@@ -104,6 +104,37 @@ interface DrawingAhead {
   readonly canvas: HTMLCanvasElement;
   readonly done: Promise<void>;
   readonly controller: AbortController;
+  /** Has the finished drawing land in `target` instead; whether it did is told by `landed`. */
+  redirect(target: HTMLCanvasElement): void;
+  landed(): boolean;
+}
+
+type DrawAt = (image: CanvasImageSource, dx: number, dy: number) => void;
+
+/**
+ * A canvas for a drawing ahead whose finished page can go straight into the canvas of the render
+ * that takes it over: pdf.js hands the page over with one `drawImage` into the canvas's 2d context,
+ * and a copy more is a copy of the whole page on the main thread, at the end of the wait.
+ */
+function redirectableCanvas(): Pick<DrawingAhead, 'canvas' | 'redirect' | 'landed'> {
+  const canvas = document.createElement('canvas');
+  // pdf.js asks for the context with these settings (no hardware acceleration) and gets this one.
+  const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
+  let target: HTMLCanvasElement | undefined;
+  let landed = false;
+  if (context) {
+    const drawHere = context.drawImage.bind(context) as DrawAt;
+    const drawAt: DrawAt = (image, dx, dy) => {
+      const into = target?.getContext('2d', { alpha: false });
+      if (!target || !into) return drawHere(image, dx, dy);
+      target.width = canvas.width;
+      target.height = canvas.height;
+      into.drawImage(image, dx, dy);
+      landed = true;
+    };
+    context.drawImage = drawAt as CanvasRenderingContext2D['drawImage'];
+  }
+  return { canvas, redirect: (to) => (target = context ? to : undefined), landed: () => landed };
 }
 
 class PdfJsPage implements PdfPageHandle {
@@ -120,7 +151,7 @@ class PdfJsPage implements PdfPageHandle {
       onDrawing?.();
       return;
     }
-    const canvas = document.createElement('canvas');
+    const { canvas, redirect, landed } = redirectableCanvas();
     const controller = new AbortController();
     const done = this.draw({ canvas, scale, signal: controller.signal }, onDrawing);
     if (onDrawing) done.then(onDrawing, onDrawing);
@@ -128,7 +159,7 @@ class PdfJsPage implements PdfPageHandle {
     done.catch((error: unknown) => {
       if (!controller.signal.aborted) log.warning(`Page not drawn ahead: ${String(error)}`, error);
     });
-    this.ahead = { scale, canvas, done, controller };
+    this.ahead = { scale, canvas, done, controller, redirect, landed };
   }
 
   /** Gives up a drawing ahead that no render took. */
@@ -157,6 +188,7 @@ class PdfJsPage implements PdfPageHandle {
     const onAbort = (): void => ahead.controller.abort();
     if (signal?.aborted) onAbort();
     signal?.addEventListener('abort', onAbort, { once: true });
+    ahead.redirect(canvas);
     try {
       await ahead.done;
     } catch {
@@ -166,6 +198,10 @@ class PdfJsPage implements PdfPageHandle {
       return false;
     } finally {
       signal?.removeEventListener('abort', onAbort);
+    }
+    if (ahead.landed()) {
+      ahead.canvas.width = 0;
+      return true;
     }
     canvas.width = ahead.canvas.width;
     canvas.height = ahead.canvas.height;

@@ -3,6 +3,7 @@ import { build, defaultClientConditions, defineConfig, loadEnv, type Plugin } fr
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress';
+import { signedInChunks } from './scripts/signedInChunks';
 import { Tenant } from './src/app/config/Tenant';
 import { TenantDetails } from './src/app/config/TenantDetails';
 import { LATER_MODULES_META } from './src/platform/document/LaterModules';
@@ -93,7 +94,7 @@ function preloadLazyChunks(first: readonly string[], later: readonly string[]): 
             chunk.imports.forEach(visit);
           };
           for (const module of modules) {
-            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+            const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
             if (!chunk) throw new Error(`No chunk of its own for ${module}`);
             visit(chunk.fileName);
           }
@@ -126,10 +127,12 @@ export default defineConfig(({ mode }) => {
   process.env.VITE_THEME_COLOR = tenant.primaryCss;
   process.env.VITE_APP_NAME = tenant.appName;
   const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
+  const chunkGroups = signedInChunks();
   return {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     plugins: [
       react(),
+      chunkGroups.plugin,
       pushServiceWorker(),
       preloadFirstScreenAssets(tenant.fontFamily, tenant.loginHeader),
       // The sign-in screen is the first screen of every new reader; the home screen follows it.
@@ -191,6 +194,13 @@ export default defineConfig(({ mode }) => {
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: chunkGroups.groups } },
+      },
+    },
   };
 });

@@ -7,6 +7,7 @@
  *   npx tsx bench/lighthouse.ts                                     starts one of this checkout
  *   RUNS=3 …                                                        runs per screen (default 3)
  *   SCREENS=overview,article …                                      only these (login, overview, article, login-floor, floor)
+ *   ARTICLES=9851001,9851014 …                                      these articles (default: the newest edition's first)
  *   LH_OUT=dir …                                                    keeps each run's report (JSON) there
  *   LONG_TASKS=1 …                                                  prints each run's main-thread long tasks
  *
@@ -140,14 +141,22 @@ async function signIn(page: Page, backend: string): Promise<void> {
   await page.getByTestId('spotlight-edition').waitFor({ timeout: 60_000 });
 }
 
-/** The address of an article of the newest edition, as the app names it when it opens one. */
-async function articleUrl(page: Page): Promise<string> {
+/**
+ * The addresses of the articles to measure, as the app names them when it opens one: those of
+ * ARTICLES (ids), else the first zone on the first page of the newest edition. That one is fixed
+ * (the edition otherwise opens where the account last read, so the draw moved from run to run) and
+ * is the heaviest of the front page: the lead article with its photo.
+ */
+async function articleUrls(page: Page, backend: string): Promise<string[]> {
+  const ids = (process.env.ARTICLES ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+  if (ids.length > 0) return ids.map((id) => `${backend}/article/${id}`);
   await page.getByTestId('spotlight-edition').getByRole('button').first().click();
-  const zone = page.locator('.swiper-slide-active [data-article-id]').first();
-  for (let turn = 0; turn < 6 && !(await zone.isVisible()); turn++) await page.keyboard.press('ArrowRight');
+  await page.waitForURL(/\/edition\/\d+/);
+  await page.goto(`${new URL(page.url()).pathname}?page=1`);
+  const zone = page.locator('.swiper-slide-active[aria-label^="Seite 1 "] [data-article-id]').first();
   await zone.click();
   await page.waitForURL(/\/article\/\d+/);
-  return page.url();
+  return [page.url()];
 }
 
 /** Chromium's verdict on installing the app, and what the manifest offers. */
@@ -230,23 +239,23 @@ try {
   }
 
   const overview: Result[] = [];
-  const article: Result[] = [];
+  const articles = new Map<string, Result[]>();
   let install: string[] = [];
   if (screens.has('overview') || screens.has('article')) {
     const browser = await openBrowser();
     try {
       const page = browser.context.pages()[0] ?? (await browser.context.newPage());
       await signIn(page, backend.url);
-      const url = await articleUrl(page);
+      const urls = screens.has('article') ? await articleUrls(page, backend.url) : [];
       install = await installability(page, backend.url);
       // Lighthouse opens its own tab; this one would otherwise share the store with it.
       await page.goto('about:blank');
       for (let i = 0; i < runs; i++) {
         if (screens.has('overview')) overview.push(await audit(`${backend.url}/`, browser.port, true));
-        if (screens.has('article')) article.push(await audit(url, browser.port, true));
+        for (const url of urls) articles.set(url, [...(articles.get(url) ?? []), await audit(url, browser.port, true)]);
       }
       if (overview.length) report('Ausgaben (signed in, next visit)', overview);
-      if (article.length) report(`Artikel ${new URL(url).pathname} (signed in, next visit)`, article);
+      for (const [url, results] of articles) report(`Artikel ${new URL(url).pathname} (signed in, next visit)`, results);
     } finally {
       await browser.close();
     }

@@ -10,15 +10,12 @@ export function localDayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-const berlinParts = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Europe/Berlin',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
+// Made on first use: a formatter with a time zone takes a noticeable part of the start's evaluation.
+let berlinParts: Intl.DateTimeFormat | undefined;
 
 /** The calendar day of `date` in Europe/Berlin. */
 export function berlinDayKey(date: Date): string {
+  berlinParts ??= new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', year: 'numeric', month: '2-digit', day: '2-digit' });
   const parts = Object.fromEntries(berlinParts.formatToParts(date).map((p) => [p.type, p.value]));
   return `${parts.year}-${parts.month}-${parts.day}`;
 }

@@ -152,7 +152,7 @@ async function articleUrls(page: Page, backend: string): Promise<string[]> {
   if (ids.length > 0) return ids.map((id) => `${backend}/article/${id}`);
   await page.getByTestId('spotlight-edition').getByRole('button').first().click();
   await page.waitForURL(/\/edition\/\d+/);
-  await page.goto(`${new URL(page.url()).pathname}?page=1`);
+  await page.goto(`${backend}${new URL(page.url()).pathname}?page=1`);
   const zone = page.locator('.swiper-slide-active[aria-label^="Seite 1 "] [data-article-id]').first();
   await zone.click();
   await page.waitForURL(/\/article\/\d+/);

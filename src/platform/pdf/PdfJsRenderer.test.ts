@@ -121,13 +121,20 @@ describe('a page drawn ahead', () => {
     width: number;
     height: number;
     readonly copied: unknown[];
-    getContext(): { drawImage(source: unknown): void };
+    readonly calls: unknown[][];
+    getContext(): { drawImage(source: unknown, ...at: number[]): void };
   }
   const fakeCanvas = (): FakeCanvas => {
     const copied: unknown[] = [];
+    const calls: unknown[][] = [];
     // One context per canvas, as in the browser.
-    const context = { drawImage: (source: unknown) => void copied.push(source) };
-    return { width: 0, height: 0, copied, getContext: () => context };
+    const context = {
+      drawImage: (...args: unknown[]) => {
+        copied.push(args[0]);
+        calls.push(args);
+      },
+    };
+    return { width: 0, height: 0, copied, calls, getContext: () => context };
   };
   /** What pdf.js hands a finished page over as. */
   const frame = { bitmap: 'the drawn page' };
@@ -156,7 +163,7 @@ describe('a page drawn ahead', () => {
           task: { onContinue: null, _internalRenderTask: { _useRequestAnimationFrame: true, isWorkerRendering: true } },
           finish: () => {
             // As pdf.js does with the drawing thread's last frame.
-            canvas.getContext().drawImage(frame);
+            canvas.getContext().drawImage(frame, 0, 0);
             finish();
           },
           fail,
@@ -213,6 +220,24 @@ describe('a page drawn ahead', () => {
       expect(renders[1].canvas).toBe(view);
       expect(renders[0].cancelled).toBe(ahead === 'drawing');
     }
+  });
+
+  it('a drawing ahead that pdf.js draws on the main thread keeps every call as made, and is copied once done', async () => {
+    const { page, renders } = await openPage();
+    page.drawAhead!(2);
+    await vi.waitFor(() => expect(renders).toHaveLength(1));
+    renders[0].task._internalRenderTask.isWorkerRendering = false;
+    const view = fakeCanvas();
+    const drawn = page.render({ canvas: view as unknown as HTMLCanvasElement, scale: 2 });
+    // An image of the page, and a group composed back into the page: both stay in its own canvas.
+    const own = renders[0].canvas.getContext();
+    own.drawImage('photo', 0, 0, 10, 10, 0, -1, 1, 1);
+    own.drawImage('group', 0, 0);
+    renders[0].finish();
+    await drawn;
+    expect(renders).toHaveLength(1);
+    expect(renders[0].canvas.calls).toEqual([['photo', 0, 0, 10, 10, 0, -1, 1, 1], ['group', 0, 0], [frame, 0, 0]]);
+    expect(view.calls).toEqual([[renders[0].canvas, 0, 0]]);
   });
 
   it('tells when the drawing has started, and steps without waiting for frames while on a drawing thread', async () => {

@@ -109,32 +109,37 @@ interface DrawingAhead {
   landed(): boolean;
 }
 
-type DrawAt = (image: CanvasImageSource, dx: number, dy: number) => void;
-
 /**
  * A canvas for a drawing ahead whose finished page can go straight into the canvas of the render
- * that takes it over: pdf.js hands the page over with one `drawImage` into the canvas's 2d context,
- * and a copy more is a copy of the whole page on the main thread, at the end of the wait.
+ * that takes it over: pdf.js hands a page drawn on a drawing thread over with one
+ * `drawImage(bitmap, 0, 0)` into the canvas's 2d context, and a copy more is a copy of the whole
+ * page on the main thread, at the end of the wait. A page that pdf.js draws on the main thread after
+ * all is drawn here with every call as made, and copied as before.
  */
-function redirectableCanvas(): Pick<DrawingAhead, 'canvas' | 'redirect' | 'landed'> {
+function redirectableCanvas(onDrawingThread: () => boolean): Pick<DrawingAhead, 'canvas' | 'redirect' | 'landed'> {
   const canvas = document.createElement('canvas');
   // pdf.js asks for the context with these settings (no hardware acceleration) and gets this one.
   const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
   let target: HTMLCanvasElement | undefined;
   let landed = false;
   if (context) {
-    const drawHere = context.drawImage.bind(context) as DrawAt;
-    const drawAt: DrawAt = (image, dx, dy) => {
-      const into = target?.getContext('2d', { alpha: false });
-      if (!target || !into) return drawHere(image, dx, dy);
+    const drawHere = context.drawImage;
+    context.drawImage = function drawImage(...args: unknown[]): void {
+      const into = target && args.length === 3 && onDrawingThread() ? target.getContext('2d', { alpha: false }) : null;
+      if (!target || !into) return void Reflect.apply(drawHere, context, args);
       target.width = canvas.width;
       target.height = canvas.height;
-      into.drawImage(image, dx, dy);
+      Reflect.apply(into.drawImage, into, args);
       landed = true;
-    };
-    context.drawImage = drawAt as CanvasRenderingContext2D['drawImage'];
+    } as CanvasRenderingContext2D['drawImage'];
   }
   return { canvas, redirect: (to) => (target = context ? to : undefined), landed: () => landed };
+}
+
+/** Whether pdf.js draws this render on a drawing thread (its internals; false when unknown). */
+function drawnOnDrawingThread(task: RenderTask | undefined): boolean {
+  const internal = (task as unknown as { _internalRenderTask?: InternalRenderTask } | undefined)?._internalRenderTask;
+  return internal?.isWorkerRendering === true;
 }
 
 class PdfJsPage implements PdfPageHandle {
@@ -151,9 +156,10 @@ class PdfJsPage implements PdfPageHandle {
       onDrawing?.();
       return;
     }
-    const { canvas, redirect, landed } = redirectableCanvas();
+    let task: RenderTask | undefined;
+    const { canvas, redirect, landed } = redirectableCanvas(() => drawnOnDrawingThread(task));
     const controller = new AbortController();
-    const done = this.draw({ canvas, scale, signal: controller.signal }, onDrawing);
+    const done = this.draw({ canvas, scale, signal: controller.signal }, onDrawing, (started) => (task = started));
     if (onDrawing) done.then(onDrawing, onDrawing);
     // Its failure is the taking render's: that one draws the page itself then.
     done.catch((error: unknown) => {
@@ -215,7 +221,7 @@ class PdfJsPage implements PdfPageHandle {
     return true;
   }
 
-  private async draw(request: PdfRenderRequest, onDrawing?: () => void): Promise<void> {
+  private async draw(request: PdfRenderRequest, onDrawing?: () => void, onTask?: (task: RenderTask) => void): Promise<void> {
     const { canvas, scale, region, signal } = request;
     if (signal?.aborted) throw abortError();
     const viewport = this.page.getViewport({
@@ -230,6 +236,7 @@ class PdfJsPage implements PdfPageHandle {
     signal?.addEventListener('abort', onAbort, { once: true });
     try {
       task = this.page.render({ canvas, viewport });
+      onTask?.(task);
       stepWithoutFrames(task);
       if (onDrawing) {
         // pdf.js asks before each step of its drawing, the first one included.

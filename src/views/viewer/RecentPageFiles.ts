@@ -47,9 +47,4 @@ export class RecentPageFiles {
     this.entries.delete(url);
     this.bytes -= kept.byteLength;
   }
-
-  clear(): void {
-    this.entries.clear();
-    this.bytes = 0;
-  }
 }
